@@ -1,0 +1,50 @@
+// The registry of API paths the development server answers.
+import type { DevState } from './state'
+
+export interface DevUserRow {
+  id: number
+  jnuh: string
+  jnuh2: string
+  /** The user as the API sends it. */
+  data: Record<string, unknown>
+}
+
+export interface ApiContext {
+  path: string
+  body: Record<string, unknown>
+  headers: Record<string, string>
+  /** The user named by the token headers, when they name one. */
+  user: DevUserRow | null
+  state: DevState
+}
+
+/** An answer envelope; "code" defaults to 200 and "msg" to "success". */
+export interface ApiAnswer {
+  code?: number | string
+  msg?: unknown
+  data?: unknown
+}
+
+export interface ApiRoute {
+  /** Paths that need a login answer code 100 without a known user. */
+  login: boolean
+  handle(ctx: ApiContext): ApiAnswer | Promise<ApiAnswer>
+}
+
+const routes = new Map<string, ApiRoute>()
+
+export function defineApi(path: string, login: boolean, handle: ApiRoute['handle']): void {
+  routes.set(path, { login, handle })
+}
+
+export function findApi(path: string): ApiRoute | undefined {
+  return routes.get(path)
+}
+
+export function ok(data?: unknown): ApiAnswer {
+  return { code: 200, msg: 'success', data }
+}
+
+export function fail(msg: string, code = 300): ApiAnswer {
+  return { code, msg }
+}

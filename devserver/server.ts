@@ -1,0 +1,255 @@
+// The development API server and object store.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { findApi, type ApiAnswer } from './api'
+import type { FaultSpec } from './faults'
+import { getObject } from './objects'
+import { agreementPages } from './pages'
+import { checkObjectRequest, checkRequest, encodeAnswer } from './protocol'
+import { flatHeaders } from './requestLog'
+import { runSeeders } from './seeders'
+import { DevState, type ProvisionedKeys } from './state'
+import './users'
+import './routes'
+
+export interface DevServerOptions {
+  host?: string
+  apiPort?: number
+  objectPort?: number
+  /** SQLite file, or ":memory:". */
+  dbPath?: string
+  /** Folder of the built app served at "/". */
+  distDir?: string
+  keys?: ProvisionedKeys
+}
+
+export interface DevServer {
+  apiUrl: string
+  objectUrl: string
+  state: DevState
+  close(): Promise<void>
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+function isLoopback(req: FastifyRequest): boolean {
+  const a = req.socket.remoteAddress ?? ''
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1'
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms))
+}
+
+/** Applies the transport part of a fault. True when the fault answered (or dropped) the request. */
+async function applyTransportFault(fault: FaultSpec | null, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (!fault) return false
+  if (fault.delayMs) await sleep(fault.delayMs)
+  if (fault.hang) {
+    reply.hijack()
+    return true
+  }
+  if (fault.drop) {
+    reply.hijack()
+    req.raw.socket.destroy()
+    return true
+  }
+  if (fault.status !== undefined) {
+    await reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.rawBody ?? `HTTP ${fault.status}`)
+    return true
+  }
+  if (fault.rawBody !== undefined) {
+    await reply.type(fault.textBody ? 'text/plain; charset=utf-8' : 'application/json').send(fault.rawBody)
+    return true
+  }
+  return false
+}
+
+function acceptAnyBody(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(null, text)
+    }
+  })
+}
+
+function buildApiServer(state: DevState, distDir: string | undefined): FastifyInstance {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 })
+  acceptAnyBody(app)
+  void app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 })
+
+  app.post('/app/*', async (req, reply) => {
+    const path = req.url.replace(/^\//, '').split('?')[0]
+    const headers = flatHeaders(req.headers)
+    state.log.add({ server: 'api', method: 'POST', path, headers, body: req.body ?? null, time: Date.now() })
+    const fault = state.faults.take(path)
+    if (await applyTransportFault(fault, req, reply)) return reply
+
+    let answer: ApiAnswer
+    const route = findApi(path)
+    if (!route) {
+      answer = { code: 300, msg: '接口不存在' }
+    } else {
+      const checked = checkRequest(state, headers, route)
+      if ('answer' in checked) {
+        answer = checked.answer
+      } else {
+        const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+        try {
+          answer = await route.handle({ path, body, headers, user: checked.user, state })
+        } catch (e) {
+          answer = { code: 500, msg: `服务器内部错误: ${(e as Error).message}` }
+        }
+      }
+    }
+    let wire = encodeAnswer(state, answer)
+    if (fault && (fault.code !== undefined || fault.msg !== undefined)) {
+      wire = { ...wire, code: fault.code ?? wire.code, msg: fault.msg ?? wire.msg }
+    }
+    const text = JSON.stringify(wire)
+    return reply.type(fault?.textBody ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(text)
+  })
+
+  app.get('/agreementx/:page', async (req, reply) => {
+    const html = agreementPages[`agreementx/${(req.params as { page: string }).page}`]
+    if (!html) return reply.code(404).type('text/plain').send('not found')
+    return reply.type('text/html; charset=utf-8').send(html)
+  })
+
+  registerControlRoutes(app, state)
+  if (distDir) registerStatic(app, distDir)
+  return app
+}
+
+function registerControlRoutes(app: FastifyInstance, state: DevState): void {
+  app.register(
+    async (dev) => {
+      dev.addHook('onRequest', async (req, reply) => {
+        if (!isLoopback(req)) return reply.code(403).send({ error: 'loopback only' })
+      })
+      dev.post('/reset', async () => {
+        state.reset()
+        return { ok: true }
+      })
+      dev.post('/seed', async (req, reply) => {
+        try {
+          return { ok: true, seeded: runSeeders(state, (req.body ?? {}) as Record<string, unknown>) }
+        } catch (e) {
+          return reply.code(400).send({ ok: false, error: (e as Error).message })
+        }
+      })
+      dev.get('/requests', async (req) => {
+        const q = req.query as { path?: string; server?: string }
+        return state.log.list(q)
+      })
+      dev.delete('/requests', async () => {
+        state.log.clear()
+        return { ok: true }
+      })
+      dev.post('/faults', async (req, reply) => {
+        const spec = req.body as FaultSpec | FaultSpec[]
+        const list = Array.isArray(spec) ? spec : [spec]
+        if (list.some((f) => !f || typeof f.path !== 'string')) return reply.code(400).send({ ok: false, error: 'path required' })
+        list.forEach((f) => state.faults.add(f))
+        return { ok: true }
+      })
+      dev.delete('/faults', async () => {
+        state.faults.clear()
+        return { ok: true }
+      })
+      dev.get('/settings', async () => state.settings)
+      dev.post('/settings', async (req) => {
+        Object.assign(state.settings, (req.body ?? {}) as Record<string, unknown>)
+        return state.settings
+      })
+      dev.post('/sql', async (req, reply) => {
+        // Read-only queries for assertions in tests.
+        const { sql, params } = (req.body ?? {}) as { sql?: string; params?: unknown[] }
+        if (typeof sql !== 'string' || !/^\s*select\b/i.test(sql)) return reply.code(400).send({ error: 'select only' })
+        return state.db.prepare(sql).all(...(params ?? []))
+      })
+    },
+    { prefix: '/__dev' },
+  )
+}
+
+function registerStatic(app: FastifyInstance, distDir: string): void {
+  const root = resolve(distDir)
+  app.get('/*', async (req, reply) => {
+    const urlPath = decodeURIComponent(req.url.split('?')[0])
+    const rel = urlPath === '/' ? 'index.html' : urlPath.replace(/^\/+/, '')
+    const file = normalize(join(root, rel))
+    if (file !== root && !file.startsWith(root + sep)) return reply.code(404).send('not found')
+    try {
+      const s = await stat(file)
+      if (!s.isFile()) return reply.code(404).send('not found')
+      const type = MIME[extname(file)] ?? 'application/octet-stream'
+      const cache = rel === 'index.html' ? 'no-cache' : 'public, max-age=3600'
+      return reply.type(type).header('cache-control', cache).send(await readFile(file))
+    } catch {
+      return reply.code(404).type('text/plain').send('not found')
+    }
+  })
+}
+
+function buildObjectServer(state: DevState): FastifyInstance {
+  const app = Fastify({ logger: false, forceCloseConnections: true })
+  void app.register(cors, { origin: true, methods: ['GET', 'OPTIONS'], maxAge: 600 })
+  app.get('/*', async (req, reply) => {
+    const rawPath = req.url.split('?')[0].replace(/^\//, '')
+    let key: string
+    try {
+      key = decodeURIComponent(rawPath)
+    } catch {
+      return reply.code(400).send('bad key')
+    }
+    const headers = flatHeaders(req.headers)
+    state.log.add({ server: 'object', method: 'GET', path: key, headers, body: null, time: Date.now() })
+    if (await applyTransportFault(state.faults.take(key), req, reply)) return reply
+    const refused = checkObjectRequest(state, key, headers)
+    if (refused) return reply.code(refused.status).type('text/plain').send(refused.message)
+    const obj = getObject(state, key)
+    if (!obj) return reply.code(404).type('text/plain').send('NoSuchKey')
+    return reply.type(obj.contentType).send(obj.content)
+  })
+  return app
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1'
+  const state = new DevState(options.dbPath ?? ':memory:', options.keys)
+  const api = buildApiServer(state, options.distDir)
+  const objects = buildObjectServer(state)
+  const apiUrl = await api.listen({ host, port: options.apiPort ?? 0 })
+  const objectUrl = await objects.listen({ host, port: options.objectPort ?? 0 })
+  let closed = false
+  return {
+    apiUrl: apiUrl + '/',
+    objectUrl: objectUrl + '/',
+    state,
+    async close() {
+      if (closed) return
+      closed = true
+      await Promise.allSettled([api.close(), objects.close()])
+      state.close()
+    },
+  }
+}

@@ -1,0 +1,118 @@
+// Test fixtures: the development server's control routes, a fresh server
+// state for every test, and the app opened with seeded preferences.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface LoggedRequest {
+  server: 'api' | 'object'
+  method: string
+  path: string
+  headers: Record<string, string>
+  body: unknown
+  time: number
+}
+
+export interface FaultSpec {
+  path: string
+  status?: number
+  code?: number | string
+  msg?: unknown
+  rawBody?: string
+  textBody?: boolean
+  delayMs?: number
+  hang?: boolean
+  drop?: boolean
+  count?: number
+}
+
+export class DevServerControl {
+  constructor(
+    readonly apiUrl: string,
+    readonly objectUrl: string,
+  ) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(this.apiUrl + '__dev/' + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status} ${await res.text()}`)
+    return (await res.json()) as T
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', 'reset')
+  }
+  /** Seeds rows by kind, e.g. {users: [{nickname: "小明"}]}; gives what each seeder returned. */
+  async seed<T = Record<string, unknown>>(body: Record<string, unknown>): Promise<T> {
+    return (await this.call<{ seeded: T }>('POST', 'seed', body)).seeded
+  }
+  requests(filter: { path?: string; server?: 'api' | 'object' } = {}): Promise<LoggedRequest[]> {
+    const q = new URLSearchParams(filter as Record<string, string>).toString()
+    return this.call('GET', 'requests' + (q ? '?' + q : ''))
+  }
+  clearRequests(): Promise<unknown> {
+    return this.call('DELETE', 'requests')
+  }
+  fault(spec: FaultSpec | FaultSpec[]): Promise<unknown> {
+    return this.call('POST', 'faults', spec)
+  }
+  settings(patch: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('POST', 'settings', patch)
+  }
+  query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<T[]> {
+    return this.call('POST', 'sql', { sql, params })
+  }
+}
+
+export interface OpenOptions {
+  /** Preferences under their bare keys; values are stored as given (strings) or as JSON text. */
+  prefs?: Record<string, unknown>
+  /** Secure-store entries (the web build keeps them under its own prefix). */
+  secure?: Record<string, string>
+  /** Route of the address, e.g. "#/tabs" (the start-up still chooses the first route). */
+  hash?: string
+}
+
+type Fixtures = {
+  server: DevServerControl
+  consoleErrors: string[]
+  openApp: (options?: OpenOptions) => Promise<void>
+}
+
+export const test = base.extend<Fixtures>({
+  server: async ({}, use) => {
+    const s = new DevServerControl(process.env.WORDLARK_API_URL!, process.env.WORDLARK_OBJECT_URL!)
+    await s.reset()
+    await use(s)
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await use(errors)
+  },
+  openApp: async ({ page, server, consoleErrors: _ }, use) => {
+    await use(async (options = {}) => {
+      await seedStorage(page, options)
+      await page.goto(server.apiUrl + (options.hash ?? ''))
+    })
+  },
+})
+
+export async function seedStorage(page: Page, options: OpenOptions): Promise<void> {
+  const entries: Array<[string, string]> = []
+  for (const [k, v] of Object.entries(options.prefs ?? {})) entries.push([k, typeof v === 'string' ? v : JSON.stringify(v)])
+  for (const [k, v] of Object.entries(options.secure ?? {})) entries.push(['wordlark.secure.' + k, v])
+  if (entries.length === 0) return
+  // Only on the first load of the test, so a reload sees what the app stored.
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('__seeded')) return
+    for (const [k, v] of list) localStorage.setItem(k, v)
+    sessionStorage.setItem('__seeded', '1')
+  }, entries)
+}
+
+export { expect }

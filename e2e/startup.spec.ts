@@ -1,0 +1,7 @@
+import { expect, test } from './fixtures'
+
+test('the app opens in Chromium and shows its first screen without a console error', async ({ page, openApp, consoleErrors }) => {
+  await openApp()
+  await expect(page.getByTestId('first-screen')).toBeVisible()
+  expect(consoleErrors).toEqual([])
+})

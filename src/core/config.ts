@@ -1,0 +1,69 @@
+// Build settings, fixed when the app is built (see README, "Settings").
+import { registerSecret } from '../platform/log'
+
+export interface AppSettings {
+  /** API base URL; always ends in "/". */
+  apiBaseUrl: string
+  /** Object-store base URL; always ends in "/". */
+  objectStoreBaseUrl: string
+  /** Host of the bucket, as signed into object-store requests. */
+  objectStoreBucketHost: string
+  bucketName: string
+  region: string
+  weChatAppId: string
+  /** Provisioned key of secure entry "a": encrypts the "jnuh4" header. */
+  headerKey: string
+  /** Provisioned key of secure entry "m2": decrypts encrypted answer fields. */
+  answerKey: string
+  /** Provisioned object-store key pair of secure entry "b". */
+  objectStoreKeyId: string
+  objectStoreKeySecret: string
+  appVersion: string
+  connectTimeoutMs: number
+  receiveTimeoutMs: number
+  /** Package identifier sent with share and pay requests. */
+  packageId: string
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host
+  } catch {
+    return ''
+  }
+}
+
+function intSetting(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+const env = import.meta.env
+
+export const settings: AppSettings = {
+  apiBaseUrl: withSlash(env.VITE_API_BASE_URL ?? ''),
+  objectStoreBaseUrl: withSlash(env.VITE_OBJECT_STORE_BASE_URL ?? ''),
+  objectStoreBucketHost: env.VITE_OBJECT_STORE_BUCKET_HOST || hostOf(env.VITE_OBJECT_STORE_BASE_URL ?? ''),
+  bucketName: 'brenvale',
+  region: 'cn-hangzhou',
+  weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  headerKey: env.VITE_HEADER_KEY ?? '',
+  answerKey: env.VITE_ANSWER_KEY ?? '',
+  objectStoreKeyId: env.VITE_OBJECT_STORE_KEY_ID ?? '',
+  objectStoreKeySecret: env.VITE_OBJECT_STORE_KEY_SECRET ?? '',
+  appVersion: __APP_VERSION__,
+  connectTimeoutMs: intSetting(env.VITE_CONNECT_TIMEOUT_MS, 30_000),
+  receiveTimeoutMs: intSetting(env.VITE_RECEIVE_TIMEOUT_MS, 30_000),
+  packageId: 'com.vexmoor.english',
+}
+
+/** True in builds made with the development settings (local runs and tests). */
+export const isDevelopmentBuild = import.meta.env.DEV || env.VITE_DEV_HARNESS === '1'
+
+for (const secret of [settings.headerKey, settings.answerKey, settings.objectStoreKeySecret, settings.objectStoreKeyId]) {
+  registerSecret(secret)
+}

@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string
+  readonly VITE_OBJECT_STORE_BASE_URL: string
+  readonly VITE_OBJECT_STORE_BUCKET_HOST?: string
+  readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_HEADER_KEY: string
+  readonly VITE_ANSWER_KEY: string
+  readonly VITE_OBJECT_STORE_KEY_ID: string
+  readonly VITE_OBJECT_STORE_KEY_SECRET: string
+  readonly VITE_CONNECT_TIMEOUT_MS?: string
+  readonly VITE_RECEIVE_TIMEOUT_MS?: string
+  readonly VITE_WECHAT_SIMULATION?: string
+  readonly VITE_DEV_HARNESS?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

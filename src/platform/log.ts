@@ -1,0 +1,58 @@
+// Debug logger: plain text lines. The app never calls console directly.
+// Any value registered as a secret (provisioned keys, token header values,
+// payment signatures) is masked wherever it appears in a line.
+
+const secrets = new Set<string>()
+const MASK = '******'
+/** Shorter values would mask ordinary words; real keys and tokens are longer. */
+const MIN_SECRET_LENGTH = 6
+
+export type LogSink = (line: string) => void
+
+let sink: LogSink = (line) => {
+  // eslint-disable-next-line no-console
+  console.log(line)
+}
+
+export function setLogSink(next: LogSink): LogSink {
+  const previous = sink
+  sink = next
+  return previous
+}
+
+export function registerSecret(value: string | null | undefined): void {
+  if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) secrets.add(value)
+}
+
+export function forgetSecret(value: string | null | undefined): void {
+  if (typeof value === 'string') secrets.delete(value)
+}
+
+function describe(part: unknown): string {
+  if (typeof part === 'string') return part
+  if (part instanceof Error) return `${part.name}: ${part.message}`
+  if (part === undefined) return 'undefined'
+  try {
+    return typeof part === 'object' ? JSON.stringify(part) : String(part)
+  } catch {
+    return String(part)
+  }
+}
+
+export function maskSecrets(line: string): string {
+  let out = line
+  // Longest first, so a secret that contains another is masked whole.
+  for (const s of [...secrets].sort((a, b) => b.length - a.length)) {
+    if (out.includes(s)) out = out.split(s).join(MASK)
+  }
+  return out
+}
+
+/** Logs one plain text line made of the parts. */
+export function debugLog(...parts: unknown[]): void {
+  try {
+    sink(maskSecrets(parts.map(describe).join('')))
+  } catch {
+    // logging never breaks the caller
+  }
+}

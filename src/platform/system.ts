@@ -1,0 +1,156 @@
+// Smaller system services: orientation, system bars, leaving the app, links,
+// clipboard, vibration, folders, the system back button and app lifecycle.
+// A call the browser cannot do resolves quietly; it never rejects unhandled.
+import { attempt, isNativeApp } from './runtime'
+
+export type AppState = 'active' | 'background'
+
+export interface SystemPort {
+  lockPortrait(): Promise<void>
+  /** Transparent status bar with dark icons. */
+  setOverlayStyle(): Promise<void>
+  /** Leaves the app. On the web the page shows the ended screen instead. */
+  exitApp(): Promise<void>
+  canOpenUrl(url: string): Promise<boolean>
+  openUrl(url: string): Promise<boolean>
+  copyText(text: string): Promise<boolean>
+  canVibrate(): Promise<boolean>
+  vibrate(ms?: number): Promise<void>
+  documentsFolder(): string
+  temporaryFolder(): string
+  /** The Android back button; returns an unsubscribe. The web uses history instead. */
+  onBackButton(listener: () => void): () => void
+  onAppStateChange(listener: (state: AppState) => void): () => void
+}
+
+type ExitHandler = () => void
+let exitHandler: ExitHandler = () => {
+  if (typeof document !== 'undefined') document.body.replaceChildren()
+}
+
+/** What the web build does on "leave the app": the app installs its ended screen here. */
+export function setWebExitHandler(handler: ExitHandler): void {
+  exitHandler = handler
+}
+
+function isHttpLike(url: string): boolean {
+  return /^https?:\/\//i.test(url)
+}
+
+function webAppStateListener(listener: (state: AppState) => void): () => void {
+  if (typeof document === 'undefined') return () => {}
+  const onChange = () => listener(document.visibilityState === 'hidden' ? 'background' : 'active')
+  document.addEventListener('visibilitychange', onChange)
+  return () => document.removeEventListener('visibilitychange', onChange)
+}
+
+export function createWebSystem(): SystemPort {
+  return {
+    async lockPortrait() {
+      const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation
+      await attempt(() => orientation?.lock?.('portrait-primary'), undefined)
+    },
+    async setOverlayStyle() {},
+    async exitApp() {
+      exitHandler()
+    },
+    async canOpenUrl(url) {
+      return isHttpLike(url)
+    },
+    async openUrl(url) {
+      return attempt(() => window.open(url, '_blank', 'noopener') !== null, false)
+    },
+    async copyText(text) {
+      return attempt(async () => {
+        await navigator.clipboard.writeText(text)
+        return true
+      }, false)
+    },
+    async canVibrate() {
+      return typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function'
+    },
+    async vibrate(ms = 50) {
+      await attempt(() => navigator.vibrate?.(ms), false)
+    },
+    documentsFolder: () => 'web-documents',
+    temporaryFolder: () => 'web-temporary',
+    onBackButton: () => () => {},
+    onAppStateChange: webAppStateListener,
+  }
+}
+
+function createNativeSystem(): SystemPort {
+  const app = () => import('@capacitor/app').then((m) => m.App)
+  const listen = (subscribe: () => Promise<{ remove: () => Promise<void> }>) => {
+    const handle = attempt(subscribe, null)
+    return () => void handle.then((h) => h?.remove().catch(() => {}))
+  }
+  return {
+    async lockPortrait() {
+      await attempt(async () => {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation')
+        await ScreenOrientation.lock({ orientation: 'portrait' })
+      }, undefined)
+    },
+    async setOverlayStyle() {
+      await attempt(async () => {
+        const { StatusBar, Style } = await import('@capacitor/status-bar')
+        await StatusBar.setOverlaysWebView({ overlay: true })
+        await StatusBar.setStyle({ style: Style.Light })
+        await StatusBar.setBackgroundColor({ color: '#00000000' })
+      }, undefined)
+    },
+    async exitApp() {
+      await attempt(async () => (await app()).exitApp(), undefined)
+    },
+    async canOpenUrl(url) {
+      return attempt(async () => {
+        const { AppLauncher } = await import('@capacitor/app-launcher')
+        return (await AppLauncher.canOpenUrl({ url })).value
+      }, false)
+    },
+    async openUrl(url) {
+      return attempt(async () => {
+        const { AppLauncher } = await import('@capacitor/app-launcher')
+        return (await AppLauncher.openUrl({ url })).completed
+      }, false)
+    },
+    async copyText(text) {
+      return attempt(async () => {
+        const { Clipboard } = await import('@capacitor/clipboard')
+        await Clipboard.write({ string: text })
+        return true
+      }, false)
+    },
+    async canVibrate() {
+      return true
+    },
+    async vibrate(ms = 50) {
+      await attempt(async () => {
+        const { Haptics } = await import('@capacitor/haptics')
+        await Haptics.vibrate({ duration: ms })
+      }, undefined)
+    },
+    documentsFolder: () => 'DOCUMENTS',
+    temporaryFolder: () => 'CACHE',
+    onBackButton(listener) {
+      return listen(async () => (await app()).addListener('backButton', () => listener()))
+    },
+    onAppStateChange(listener) {
+      return listen(async () =>
+        (await app()).addListener('appStateChange', (s) => listener(s.isActive ? 'active' : 'background')),
+      )
+    },
+  }
+}
+
+let instance: SystemPort | null = null
+
+export function systemPort(): SystemPort {
+  instance ??= isNativeApp() ? createNativeSystem() : createWebSystem()
+  return instance
+}
+
+export function setSystemPort(port: SystemPort | null): void {
+  instance = port
+}
