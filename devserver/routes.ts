@@ -1,2 +1,4 @@
 // Every API area the development server answers; each module registers its paths.
-export {}
+import './api/user'
+import './api/login'
+import './api/chooseBook'
