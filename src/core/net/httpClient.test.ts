@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpClient, HttpFailure, type HttpFailureKind } from './httpClient'
+
+function client(fetchImpl: typeof fetch, receiveTimeoutMs = 1000) {
+  return new HttpClient({ baseUrl: 'http://api.test/', connectTimeoutMs: 1000, receiveTimeoutMs, fetch: fetchImpl })
+}
+
+const answer = (body: string, init: ResponseInit = {}) => vi.fn(async () => new Response(body, init)) as unknown as typeof fetch
+
+async function failureOf(p: Promise<unknown>): Promise<HttpFailureKind> {
+  try {
+    await p
+  } catch (e) {
+    expect(e).toBeInstanceOf(HttpFailure)
+    return (e as HttpFailure).kind
+  }
+  throw new Error('expected a failure')
+}
+
+describe('HttpClient', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('posts JSON with the default headers, and no body without data', async () => {
+    const f = answer('{"code":200}', { headers: { 'content-type': 'application/json' } })
+    const c = client(f)
+    c.headers.set('jnuh4', 'token')
+    await c.postJson('app/a/b', { isUpdate: true })
+    await c.postJson('app/login/checkVersion')
+    const calls = (f as unknown as ReturnType<typeof vi.fn>).mock.calls
+    expect(calls[0][0]).toBe('http://api.test/app/a/b')
+    expect(calls[0][1]).toMatchObject({ method: 'POST', body: '{"isUpdate":true}', headers: { jnuh4: 'token' } })
+    expect(calls[1][1].body).toBeUndefined()
+    expect(calls[1][1].headers['content-type']).toBeUndefined()
+  })
+
+  it.each([
+    ['{"code":200}', 'application/json; charset=utf-8', { code: 200 }],
+    ['{"code":200}', 'text/plain', '{"code":200}'],
+    ['not json', 'application/json', 'not json'],
+    ['', 'application/json', null],
+  ])('decodes %j declared %s', async (body, type, expected) => {
+    const res = await client(answer(body, { headers: { 'content-type': type } })).postJson('p')
+    expect(res.body).toEqual(expected)
+  })
+
+  it('classifies the transport failures', async () => {
+    expect(await failureOf(client(answer('x', { status: 404 })).postJson('p'))).toBe('badResponse')
+    expect(await failureOf(client(answer('x', { status: 500 })).postJson('p'))).toBe('badResponse')
+    const refused = vi.fn(async () => {
+      throw new TypeError('Failed to fetch')
+    }) as unknown as typeof fetch
+    expect(await failureOf(client(refused).postJson('p'))).toBe('connectionError')
+    const odd = vi.fn(async () => {
+      throw new RangeError('odd')
+    }) as unknown as typeof fetch
+    expect(await failureOf(client(odd).postJson('p'))).toBe('unknown')
+  })
+
+  const hanging = vi.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_r, reject) => {
+        init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }),
+  ) as unknown as typeof fetch
+
+  it('gives a receive timeout when no answer comes in time', async () => {
+    vi.useFakeTimers()
+    const p = failureOf(client(hanging, 500).postJson('p'))
+    await vi.advanceTimersByTimeAsync(501)
+    expect(await p).toBe('receiveTimeout')
+  })
+
+  it('gives cancelled for the caller’s own abort', async () => {
+    const ac = new AbortController()
+    const p = failureOf(client(hanging).postJson('p', undefined, { signal: ac.signal }))
+    ac.abort()
+    expect(await p).toBe('cancelled')
+  })
+})

@@ -1,0 +1,121 @@
+// The one HTTP client of the API: POST of JSON over fetch, with our own
+// timeouts and failure kinds. (On a phone, CapacitorHttp patches fetch.)
+
+export type HttpFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'unknown'
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'HttpFailure'
+  }
+}
+
+export interface HttpResponse {
+  /** HTTP status; 0 for the empty response of a handled or failed request. */
+  status: number
+  /** The request path relative to the base URL; "" for the empty response. */
+  path: string
+  /** A decoded value when the server declared JSON, the raw text otherwise, null when empty. */
+  body: unknown
+}
+
+export const EMPTY_RESPONSE: HttpResponse = Object.freeze({ status: 0, path: '', body: null })
+
+export interface HttpClientOptions {
+  baseUrl: string
+  connectTimeoutMs: number
+  receiveTimeoutMs: number
+  fetch?: typeof fetch
+}
+
+export interface PostOptions {
+  /** The caller's own cancel. */
+  signal?: AbortSignal
+}
+
+function isJsonType(contentType: string | null): boolean {
+  return !!contentType && /[/+]json\b/i.test(contentType)
+}
+
+export class HttpClient {
+  /** Default headers sent with every request; callers write and remove entries. */
+  readonly headers = new Map<string, string>()
+  baseUrl: string
+  connectTimeoutMs: number
+  receiveTimeoutMs: number
+  private readonly fetchImpl: () => typeof fetch
+
+  constructor(options: HttpClientOptions) {
+    this.baseUrl = options.baseUrl
+    this.connectTimeoutMs = options.connectTimeoutMs
+    this.receiveTimeoutMs = options.receiveTimeoutMs
+    // Looked up per call so a test (or CapacitorHttp) can swap fetch later.
+    this.fetchImpl = () => options.fetch ?? globalThis.fetch.bind(globalThis)
+  }
+
+  /** POSTs data as JSON (no body without data). Raises HttpFailure for every transport fault. */
+  async postJson(path: string, data?: Record<string, unknown>, options: PostOptions = {}): Promise<HttpResponse> {
+    const controller = new AbortController()
+    let timedOut = false
+    // A browser cannot tell a slow connect from a slow answer: no answer in
+    // time is a receive timeout.
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, this.receiveTimeoutMs)
+    const onCallerAbort = () => controller.abort()
+    if (options.signal?.aborted) controller.abort()
+    options.signal?.addEventListener('abort', onCallerAbort)
+
+    const headers: Record<string, string> = Object.fromEntries(this.headers)
+    if (data !== undefined) headers['content-type'] = 'application/json; charset=utf-8'
+    const classify = (e: unknown): HttpFailure => {
+      if (e instanceof HttpFailure) return e
+      if (timedOut) return new HttpFailure('receiveTimeout', 'receive timeout')
+      if (options.signal?.aborted) return new HttpFailure('cancelled', 'request cancelled')
+      if (e instanceof TypeError) return new HttpFailure('connectionError', e.message)
+      return new HttpFailure('unknown', e instanceof Error ? e.message : String(e))
+    }
+    try {
+      const res = await this.fetchImpl()(this.baseUrl + path, {
+        method: 'POST',
+        headers,
+        body: data === undefined ? undefined : JSON.stringify(data),
+        signal: controller.signal,
+      })
+      const text = await res.text()
+      if (res.status < 200 || res.status > 299) {
+        throw new HttpFailure('badResponse', `HTTP ${res.status}`, res.status)
+      }
+      return { status: res.status, path, body: decodeBody(text, res.headers.get('content-type')) }
+    } catch (e) {
+      throw classify(e)
+    } finally {
+      clearTimeout(timer)
+      options.signal?.removeEventListener('abort', onCallerAbort)
+    }
+  }
+}
+
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (text === '') return null
+  if (!isJsonType(contentType)) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    // A body declared JSON that is not: hand over the text, the answer check decides.
+    return text
+  }
+}
