@@ -46,7 +46,7 @@ const now = () => server.state.now()
 beforeAll(async () => {
   server = await startDevServer({})
 })
-afterAll(() => server.close())
+afterAll(() => server?.close())
 beforeEach(() => {
   server.state.reset()
   const fixed = Date.UTC(2024, 2, 5, 1, 2, 3)
