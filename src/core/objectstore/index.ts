@@ -19,6 +19,7 @@ export {
   formatSigningDateTime,
   configureObjectSigning,
   secureStoreKeySource,
+  parseKeyPair,
   type ObjectStoreKeyPair,
   type ObjectStoreKeySource,
   type ObjectSigningRequest,
