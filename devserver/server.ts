@@ -120,7 +120,7 @@ function buildApiServer(state: DevState, distDir: string | undefined): FastifyIn
         }
       }
     }
-    let wire = encodeAnswer(state, answer)
+    let wire = encodeAnswer(state, answer, path)
     if (fault && (fault.code !== undefined || fault.msg !== undefined)) {
       wire = { ...wire, code: fault.code ?? wire.code, msg: fault.msg ?? wire.msg }
     }
