@@ -7,6 +7,8 @@ export interface LoggedRequest {
   body: unknown
   /** Milliseconds since the epoch. */
   time: number
+  /** API answers: the "code" sent back (after faults), so tests can tell a refused request. */
+  answerCode?: unknown
 }
 
 export class RequestLog {

@@ -8,7 +8,7 @@ import type { FaultSpec } from './faults'
 import { getObject } from './objects'
 import { agreementPages } from './pages'
 import { checkObjectRequest, checkRequest, encodeAnswer } from './protocol'
-import { flatHeaders } from './requestLog'
+import { flatHeaders, type LoggedRequest } from './requestLog'
 import { runSeeders } from './seeders'
 import { DevState, type ProvisionedKeys } from './state'
 import './users'
@@ -99,7 +99,8 @@ function buildApiServer(state: DevState, distDir: string | undefined): FastifyIn
   app.post('/app/*', async (req, reply) => {
     const path = req.url.replace(/^\//, '').split('?')[0]
     const headers = flatHeaders(req.headers)
-    state.log.add({ server: 'api', method: 'POST', path, headers, body: req.body ?? null, time: Date.now() })
+    const logged: LoggedRequest = { server: 'api', method: 'POST', path, headers, body: req.body ?? null, time: Date.now() }
+    state.log.add(logged)
     const fault = state.faults.take(path)
     if (await applyTransportFault(fault, req, reply)) return reply
 
@@ -124,6 +125,7 @@ function buildApiServer(state: DevState, distDir: string | undefined): FastifyIn
     if (fault && (fault.code !== undefined || fault.msg !== undefined)) {
       wire = { ...wire, code: fault.code ?? wire.code, msg: fault.msg ?? wire.msg }
     }
+    logged.answerCode = wire.code
     const text = JSON.stringify(wire)
     return reply.type(fault?.textBody ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(text)
   })

@@ -9,6 +9,7 @@ export interface LoggedRequest {
   headers: Record<string, string>
   body: unknown
   time: number
+  answerCode?: unknown
 }
 
 export interface FaultSpec {
