@@ -37,17 +37,15 @@ export type Schema<T> = { [K in keyof T]-?: KindFor<NonNullable<T[K]>> }
 
 export interface RecordCodec<T> {
   readonly name: string
-  fromJson(json: unknown, path?: string): T
+  fromJson(json: unknown): T
   toJson(record: T): JsonMap
-  listFromJson(json: unknown, path?: string): T[]
+  listFromJson(json: unknown): T[]
+  /** `fromJson` for a record nested in another: errors name the field relative to this one. */
+  readNested(json: unknown): T
 }
 
 export function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function join(path: string, key: string): string {
-  return path ? `${path}.${key}` : key
 }
 
 function typeName(value: unknown): string {
@@ -56,55 +54,75 @@ function typeName(value: unknown): string {
   return typeof value
 }
 
-function wrongType(path: string, expected: string, value: unknown): RecordParseError {
-  return new RecordParseError(path, `expected ${expected}, got ${typeName(value)}`)
+// Errors are raised with the field relative to where they arise ('' for the
+// value itself) and get their path while they travel out, so reading a valid
+// record builds no path text at all.
+function wrongType(expected: string, value: unknown): RecordParseError {
+  return new RecordParseError('', `expected ${expected}, got ${typeName(value)}`)
 }
 
-export function readText(value: unknown, path: string): string {
-  if (typeof value !== 'string') throw wrongType(path, 'a text', value)
+function under(segment: string, e: unknown): unknown {
+  if (!(e instanceof RecordParseError)) return e
+  const inner = e.field
+  const field = inner === '' ? segment : inner.startsWith('[') ? segment + inner : `${segment}.${inner}`
+  return new RecordParseError(field, e.reason)
+}
+
+function atTop(name: string, e: unknown): unknown {
+  return e instanceof RecordParseError && e.field === '' ? new RecordParseError(name, e.reason) : e
+}
+
+function readText(value: unknown): string {
+  if (typeof value !== 'string') throw wrongType('a text', value)
   return value
 }
 
 /** JSON has one number type; 3.0 is the integer 3, and a fraction is cut toward zero. */
-export function readInt(value: unknown, path: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(path, 'a number', value)
+function readInt(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType('a number', value)
   return Math.trunc(value)
 }
 
-export function readBool(value: unknown, path: string): boolean {
-  if (typeof value !== 'boolean') throw wrongType(path, 'a truth value', value)
+function readBool(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw wrongType('a truth value', value)
   return value
 }
 
-export function readDate(value: unknown, path: string): DateTime {
-  const text = readText(value, path)
+function readDate(value: unknown): DateTime {
+  const text = readText(value)
   try {
     return DateTime.parse(text)
   } catch (e) {
-    if (e instanceof DateTimeFormatError) throw new RecordParseError(path, e.message)
+    if (e instanceof DateTimeFormatError) throw new RecordParseError('', e.message)
     throw e
   }
 }
 
-function readList<T>(codec: RecordCodec<T>, value: unknown, path: string): T[] {
-  if (!Array.isArray(value)) throw wrongType(path, 'a list', value)
+function readList<T>(codec: RecordCodec<T>, value: unknown): T[] {
+  if (!Array.isArray(value)) throw wrongType('a list', value)
   const out = new Array<T>(value.length)
-  for (let i = 0; i < value.length; i++) out[i] = codec.fromJson(value[i], `${path}[${i}]`)
+  for (let i = 0; i < value.length; i++) {
+    try {
+      out[i] = codec.readNested(value[i])
+    } catch (e) {
+      throw under(`[${i}]`, e)
+    }
+  }
   return out
 }
 
-function readValue(kind: FieldKind, value: unknown, path: string): unknown {
+function readValue(kind: FieldKind, value: unknown): unknown {
   switch (kind) {
     case 'text':
-      return readText(value, path)
+      return readText(value)
     case 'int':
-      return readInt(value, path)
+      return readInt(value)
     case 'bool':
-      return readBool(value, path)
+      return readBool(value)
     case 'date':
-      return readDate(value, path)
+      return readDate(value)
     default:
-      return 'list' in kind ? readList(kind.list, value, path) : kind.record.fromJson(value, path)
+      return 'list' in kind ? readList(kind.list, value) : kind.record.readNested(value)
   }
 }
 
@@ -129,18 +147,29 @@ export function defineRecord<T extends object>(
   const mustHave = new Set<string>(required)
   const codec: RecordCodec<T> = {
     name,
-    fromJson(json, path = '') {
-      if (!isJsonMap(json)) throw wrongType(path || name, 'an object', json)
+    readNested(json) {
+      if (!isJsonMap(json)) throw wrongType('an object', json)
       const out: Record<string, unknown> = {}
       for (const [key, kind] of entries) {
         const value = json[key]
         if (value === undefined || value === null) {
-          if (mustHave.has(key)) throw new RecordParseError(join(path, key), 'missing required value')
+          if (mustHave.has(key)) throw new RecordParseError(key, 'missing required value')
           continue
         }
-        out[key] = readValue(kind, value, join(path, key))
+        try {
+          out[key] = readValue(kind, value)
+        } catch (e) {
+          throw under(key, e)
+        }
       }
       return out as T
+    },
+    fromJson(json) {
+      try {
+        return codec.readNested(json)
+      } catch (e) {
+        throw atTop(name, e)
+      }
     },
     toJson(record) {
       const source = record as Record<string, unknown>
@@ -148,9 +177,12 @@ export function defineRecord<T extends object>(
       for (const [key, kind] of entries) out[key] = writeValue(kind, source[key])
       return out
     },
-    listFromJson(json, path = '') {
-      if (!Array.isArray(json)) throw wrongType(path || name, 'a list', json)
-      return readList(codec, json, path)
+    listFromJson(json) {
+      try {
+        return readList(codec, json)
+      } catch (e) {
+        throw atTop(name, e)
+      }
     },
   }
   return codec
