@@ -1,0 +1,87 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setSecureStorePort } from '../../platform/secureStore'
+import { memorySecureStore } from '../storage/memoryStores'
+import {
+  buildTimeToken,
+  CipherError,
+  decryptResponseField,
+  decryptWithKey,
+  encryptWithHeaderKey,
+  encryptWithKey,
+} from './crypto'
+
+const KEYS = {
+  16: 'testKey16bytes!!',
+  24: 'testKey24bytes_for_aes!!',
+  32: 'testKey32bytes_for_aes256_tests!',
+}
+const WORD_JSON = '{"name":"beautiful","contentVo":[{"part":"adj.","means":"美丽的；漂亮的"}]}'
+
+function nodeEncrypt(plain: Buffer, keyText: string): string {
+  const key = Buffer.from(keyText, 'utf8')
+  const c = createCipheriv(`aes-${key.length * 8}-ecb`, key, null)
+  return Buffer.concat([c.update(plain), c.final()]).toString('base64')
+}
+
+function failureOf(run: () => unknown): string | undefined {
+  try {
+    run()
+  } catch (e) {
+    return e instanceof CipherError ? e.kind : `other: ${String(e)}`
+  }
+  return undefined
+}
+
+describe('AES-ECB field cipher', () => {
+  it.each(Object.entries(KEYS))('round-trips Chinese text under a %s-byte key and matches node:crypto', (_n, key) => {
+    const cipher = encryptWithKey(WORD_JSON, key)
+    expect(cipher).toBe(nodeEncrypt(Buffer.from(WORD_JSON, 'utf8'), key))
+    expect(decryptWithKey(cipher, key)).toBe(WORD_JSON)
+    const d = createDecipheriv(`aes-${key.length * 8}-ecb`, Buffer.from(key), null)
+    expect(Buffer.concat([d.update(Buffer.from(cipher, 'base64')), d.final()]).toString('utf8')).toBe(WORD_JSON)
+  })
+
+  it('fails with the kind of fault', () => {
+    const cipher = encryptWithKey(WORD_JSON, KEYS[16])
+    expect(failureOf(() => decryptWithKey(cipher, 'wrongKey16bytes!'))).toBe('bad-padding')
+    expect(failureOf(() => decryptWithKey('not base64!', KEYS[16]))).toBe('bad-base64')
+    expect(failureOf(() => decryptWithKey('YWI', KEYS[16]))).toBe('bad-base64')
+    expect(failureOf(() => decryptWithKey(Buffer.alloc(15).toString('base64'), KEYS[16]))).toBe('bad-length')
+    expect(failureOf(() => decryptWithKey('', KEYS[16]))).toBe('bad-length')
+    expect(failureOf(() => decryptWithKey(cipher, 'short key'))).toBe('bad-key')
+    expect(failureOf(() => encryptWithKey('x', '密钥'.repeat(3)))).toBe('bad-key')
+  })
+
+  it('reads malformed UTF-8 as replacement characters', () => {
+    const cipher = nodeEncrypt(Buffer.from([0x7b, 0xff, 0xe7, 0xbe, 0x7d]), KEYS[16])
+    expect(decryptWithKey(cipher, KEYS[16])).toBe('{\uFFFD\uFFFD}')
+  })
+})
+
+describe('keys from the secure store', () => {
+  let store: ReturnType<typeof memorySecureStore>
+  beforeEach(() => {
+    store = memorySecureStore({ a: KEYS[16], m2: KEYS[24] })
+    setSecureStorePort(store)
+  })
+  afterEach(() => setSecureStorePort(null))
+
+  it('builds the header token from the device id and the UTC+8 milliseconds', async () => {
+    const now = () => Date.UTC(2025, 2, 1, 10, 20, 30, 456) + 0.9
+    const token = await buildTimeToken('dev_id_1', now)
+    expect(decryptWithKey(token, KEYS[16])).toBe(`dev_id_1_${Date.UTC(2025, 2, 1, 18, 20, 30, 456)}`)
+    expect(await buildTimeToken('dev_id_1', now)).toBe(token)
+  })
+
+  it('decrypts an answer field with entry "m2"', async () => {
+    expect(await decryptResponseField(encryptWithKey('[]', KEYS[24]))).toBe('[]')
+    await expect(decryptResponseField(encryptWithKey('[]', KEYS[16]))).rejects.toMatchObject({ kind: 'bad-padding' })
+  })
+
+  it('fails before any cipher work when a key is missing', async () => {
+    store.data.clear()
+    await expect(encryptWithHeaderKey('x')).rejects.toMatchObject({ kind: 'missing-key' })
+    await expect(decryptResponseField('AAAA')).rejects.toMatchObject({ kind: 'missing-key' })
+  })
+})

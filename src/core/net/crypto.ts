@@ -1,0 +1,94 @@
+// The "jnuh4" header token and the encrypted answer fields: AES-ECB with
+// PKCS7 padding under keys shared with the API server, cipher text as
+// standard base64. Each call reads its key anew; nothing is cached, and
+// neither keys nor plain texts are logged.
+import { ecb } from '@noble/ciphers/aes.js'
+import { base64 } from '@scure/base'
+import { readSecure } from '../storage/secure'
+
+export const HEADER_KEY_ENTRY = 'a'
+export const ANSWER_KEY_ENTRY = 'm2'
+
+/** The server's day is UTC+8. */
+const SERVER_OFFSET_MS = 8 * 60 * 60 * 1000
+const BLOCK = 16
+
+export type CipherFailure = 'missing-key' | 'bad-key' | 'bad-base64' | 'bad-length' | 'bad-padding'
+
+export class CipherError extends Error {
+  constructor(
+    readonly kind: CipherFailure,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'CipherError'
+  }
+}
+
+const utf8Encoder = new TextEncoder()
+// Malformed sequences become U+FFFD; a leading BOM is kept as sent.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true })
+
+/** The byte length of a key text must be one that AES takes. */
+export function isAesKeyText(keyText: string): boolean {
+  const n = utf8Encoder.encode(keyText).length
+  return n === 16 || n === 24 || n === 32
+}
+
+function keyBytes(keyText: string): Uint8Array {
+  const key = utf8Encoder.encode(keyText)
+  if (key.length !== 16 && key.length !== 24 && key.length !== 32) {
+    throw new CipherError('bad-key', `AES key must be 16, 24 or 32 bytes, got ${key.length}`)
+  }
+  return key
+}
+
+export function encryptWithKey(plain: string, keyText: string): string {
+  return base64.encode(ecb(keyBytes(keyText)).encrypt(utf8Encoder.encode(plain)))
+}
+
+/** Decrypts base64 cipher text; the plain bytes are read as UTF-8 with replacement characters. */
+export function decryptWithKey(cipherText: string, keyText: string): string {
+  const key = keyBytes(keyText)
+  let bytes: Uint8Array
+  try {
+    bytes = base64.decode(cipherText)
+  } catch {
+    throw new CipherError('bad-base64', 'cipher text is not valid base64')
+  }
+  if (bytes.length === 0 || bytes.length % BLOCK !== 0) {
+    throw new CipherError('bad-length', `cipher text length ${bytes.length} is not a positive multiple of ${BLOCK}`)
+  }
+  let plain: Uint8Array
+  try {
+    plain = ecb(key).decrypt(bytes)
+  } catch {
+    // With whole blocks the only failure left is the padding: a wrong key or damaged text.
+    throw new CipherError('bad-padding', 'wrong padding after decryption (wrong key?)')
+  }
+  return utf8Decoder.decode(plain)
+}
+
+async function requireKey(entry: string): Promise<string> {
+  const keyText = await readSecure(entry)
+  if (keyText === null) throw new CipherError('missing-key', `secure key "${entry}" is missing`)
+  return keyText
+}
+
+export async function encryptWithHeaderKey(plain: string): Promise<string> {
+  return encryptWithKey(plain, await requireKey(HEADER_KEY_ENTRY))
+}
+
+export async function decryptResponseField(cipher: string): Promise<string> {
+  return decryptWithKey(cipher, await requireKey(ANSWER_KEY_ENTRY))
+}
+
+/** The plain token: the device id, "_", and the server-day milliseconds (epoch ms + 8 h). */
+export function timeTokenText(deviceId: string, nowMs: number): string {
+  return `${deviceId}_${Math.floor(nowMs) + SERVER_OFFSET_MS}`
+}
+
+/** The value of the "jnuh4" header. */
+export async function buildTimeToken(deviceId: string, now: () => number = Date.now): Promise<string> {
+  return encryptWithHeaderKey(timeTokenText(deviceId, now()))
+}

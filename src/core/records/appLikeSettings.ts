@@ -1,0 +1,51 @@
+// The learner's pronunciation and dictation playback choices, stored whole
+// under the preference "appLike". A stored copy is taken only when all eight
+// keys are present with their types; otherwise the defaults stay.
+import { defineRecord, type JsonMap } from './codec'
+
+export interface AppLikeSettings {
+  /** British (英) when true, American (美) when false. */
+  isBritish: boolean
+  isAuto: boolean
+  isS: boolean
+  collectBookId: number
+  /** Dictation play-mode label. */
+  tag1Value: string
+  /** Dictation repeat-count label, e.g. "3次". */
+  tag2Value: string
+  /** Dictation interval label, e.g. "6秒". */
+  tag3Value: string
+  tag10Value: string
+}
+
+export function defaultAppLikeSettings(): AppLikeSettings {
+  return {
+    isBritish: true,
+    isAuto: true,
+    isS: true,
+    collectBookId: 0,
+    tag1Value: '单词发音',
+    tag2Value: '3次',
+    tag3Value: '6秒',
+    tag10Value: '发音和释义',
+  }
+}
+
+const appLikeSettingsCodec = defineRecord<AppLikeSettings>(
+  'AppLikeSettings',
+  {
+    isBritish: 'bool',
+    isAuto: 'bool',
+    isS: 'bool',
+    collectBookId: 'int',
+    tag1Value: 'text',
+    tag2Value: 'text',
+    tag3Value: 'text',
+    tag10Value: 'text',
+  },
+  ['isBritish', 'isAuto', 'isS', 'collectBookId', 'tag1Value', 'tag2Value', 'tag3Value', 'tag10Value'],
+)
+
+/** A new instance from the stored JSON; a missing key or another type fails the whole parse. */
+export const appLikeSettingsFromJson = (json: unknown): AppLikeSettings => appLikeSettingsCodec.fromJson(json)
+export const appLikeSettingsToJson = (settings: AppLikeSettings): JsonMap => appLikeSettingsCodec.toJson(settings)

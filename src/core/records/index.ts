@@ -1,0 +1,6 @@
+export * from './codec'
+export * from './dateTime'
+export * from './user'
+export * from './books'
+export * from './word'
+export * from './appLikeSettings'

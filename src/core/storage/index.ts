@@ -1,0 +1,5 @@
+export * from './prefs'
+export * from './secure'
+export * from './credentials'
+export * from './storedUser'
+export { decryptWithKey } from '../net/crypto'
