@@ -16,7 +16,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['scripts/**', 'devserver/**', 'e2e/**', '*.config.*', 'config/**'],
+    files: ['scripts/**', 'devserver/**', 'e2e/**', 'bench/**', '*.config.*', 'config/**'],
     rules: { 'no-console': 'off' },
   },
 )

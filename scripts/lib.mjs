@@ -1,6 +1,6 @@
 // Shared steps of `npm start` and `npm test`.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, lstatSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -18,6 +18,8 @@ function newer(a, b) {
 
 /** npm packages: installed when node_modules is missing or older than the lockfile. */
 export function ensurePackages() {
+  // A linked node_modules belongs to another checkout: never reinstall through it.
+  if (existsSync(join(root, 'node_modules')) && lstatSync(join(root, 'node_modules')).isSymbolicLink()) return
   const marker = join(root, 'node_modules', '.package-lock.json')
   const lock = join(root, 'package-lock.json')
   const stale = !existsSync(marker) || (existsSync(lock) && newer(lock, marker))
