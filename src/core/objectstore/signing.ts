@@ -6,7 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { hex } from '@scure/base'
 import { settings } from '../config'
-import { secureStorePort } from '../../platform/secureStore'
+import { readSecure } from '../storage/secure'
 
 export const SIGNING_ALGORITHM = 'OSS4-HMAC-SHA256'
 export const UNSIGNED_PAYLOAD = 'UNSIGNED-PAYLOAD'
@@ -46,7 +46,7 @@ export function parseKeyPair(value: string | null | undefined): ObjectStoreKeyPa
 }
 
 export const secureStoreKeySource: ObjectStoreKeySource = async () =>
-  parseKeyPair(await secureStorePort().read(KEY_PAIR_ENTRY))
+  parseKeyPair(await readSecure(KEY_PAIR_ENTRY))
 
 interface SigningEnvironment {
   keySource: ObjectStoreKeySource
