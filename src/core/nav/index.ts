@@ -1,0 +1,38 @@
+// The route manager: named routes with argument maps and bindings, the
+// controller registry, and the overlays that share the route stack.
+export {
+  closeTopRoute,
+  currentRoute,
+  defineRoutes,
+  deleteRegistered,
+  findPageController,
+  navigateBack,
+  navigateClearStack,
+  navigateReplace,
+  navigateTo,
+  onRouteCovered,
+  onRouteUncovered,
+  openFirstRoute,
+  registerLazy,
+  resetNavigation,
+  routeArguments,
+  setBackInterceptor,
+  showDialogBox,
+  stackNames,
+  useOverlayHandle,
+  TRANSITION_MS,
+} from './navigator'
+export type {
+  BackInterceptor,
+  BackOutcome,
+  ControllerType,
+  DialogBoxOptions,
+  OverlayHandle,
+  OverlayKind,
+  RouteArgs,
+  RouteBinding,
+  RouteDefinition,
+} from './navigator'
+export { afterNextFrame, PageController, type ControllerHooks } from './controller'
+export { resolveRouteName } from './resolve'
+export { installSystemBack, systemBack } from './systemBack'
