@@ -16,7 +16,13 @@ export interface ControllerHooks {
   onUncovered?(): void
 }
 
-export abstract class PageController {
+export abstract class PageController implements ControllerHooks {
+  onInit(): void | Promise<void> {}
+  onReady(): void | Promise<void> {}
+  onClose(): void | Promise<void> {}
+  onCovered(): void {}
+  onUncovered(): void {}
+
   private disposers: Array<() => void> = []
   private closedFlag = false
 

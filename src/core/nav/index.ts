@@ -33,6 +33,11 @@ export type {
   RouteBinding,
   RouteDefinition,
 } from './navigator'
+export { lazyPage, preloadPages } from './lazyPage'
 export { afterNextFrame, PageController, type ControllerHooks } from './controller'
 export { resolveRouteName } from './resolve'
 export { installSystemBack, systemBack } from './systemBack'
+// The dialogs other core code opens without reaching into the views.
+export { showMessageDialog, showConfirmDialog } from '../views/dialogs'
+export { goBack } from '../views/close'
+export { showLoadingDialog } from '../views/loading'

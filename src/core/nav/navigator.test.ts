@@ -26,21 +26,21 @@ const log: string[] = []
 
 class HomeController extends PageController {
   readonly args = routeArguments()
-  onInit() {
+  override onInit() {
     log.push('init home')
   }
-  onClose() {
+  override onClose() {
     log.push('close home')
   }
-  onCovered() {
+  override onCovered() {
     log.push('covered home')
   }
-  onUncovered() {
+  override onUncovered() {
     log.push('uncovered home')
   }
 }
 class HelperController extends PageController {
-  onClose() {
+  override onClose() {
     log.push('close helper')
   }
 }
@@ -51,7 +51,7 @@ class WordsController extends PageController {
     super()
     this.addDisposer(() => log.push('dispose words'))
   }
-  onClose() {
+  override onClose() {
     log.push('close words')
   }
 }
