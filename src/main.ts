@@ -1,13 +1,12 @@
-import { createApp } from 'vue'
-import App from './App.vue'
 import './styles.css'
+import { buildApp } from './core/app'
 import { installDesignUnits } from './core/designUnits'
 import { debugLog } from './platform/log'
 
 export async function main(): Promise<void> {
   debugLog('main', '-'.repeat(40))
   installDesignUnits()
-  createApp(App).mount('#app')
+  buildApp('/tabs')
 }
 
 void main()

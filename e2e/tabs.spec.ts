@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures'
+import { harness } from './harness'
+
+test.describe('tab scaffold', () => {
+  test('opens on 记单词; each tab keeps its state across switches; a tab page is built when first shown', async ({ page, openApp }) => {
+    await openApp()
+    const study = page.getByTestId('placeholder-StudyHomePage')
+    await expect(study).toBeVisible()
+    await expect(page.getByTestId('tab-1')).toHaveClass(/van-tabbar-item--active/)
+    await expect(page.getByTestId('placeholder-PhoneticsTabPage')).toHaveCount(0)
+
+    await study.getByTestId('placeholder-count').click()
+    await study.getByTestId('placeholder-count').click()
+    await page.getByText('首页').click()
+    const home = page.getByTestId('placeholder-PhoneticsTabPage')
+    await expect(home).toBeVisible()
+    await expect(study).toBeHidden()
+    await home.getByTestId('placeholder-count').click()
+
+    await page.getByText('记单词').click()
+    await expect(study.getByTestId('placeholder-count')).toHaveText('点了 2 次')
+    await page.getByText('首页').click()
+    await expect(home.getByTestId('placeholder-count')).toHaveText('点了 1 次')
+    await expect(page.locator('.tabs-view__icon').first()).toHaveAttribute('src', 'assets/icons/home2.svg')
+  })
+
+  test('a horizontal drag does not change the tab, and a switch shifts no layout', async ({ page, openApp }) => {
+    await openApp()
+    await expect(page.getByTestId('placeholder-StudyHomePage')).toBeVisible()
+    await page.evaluate(() => {
+      ;(window as unknown as { __cls: number }).__cls = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          ;(window as unknown as { __cls: number }).__cls += e.value
+        }
+      }).observe({ type: 'layout-shift', buffered: false })
+    })
+    const box = (await page.getByTestId('tab-page-1').boundingBox())!
+    const y = box.y + box.height / 2
+    for (const [from, to] of [
+      [box.x + box.width - 20, box.x + 20],
+      [box.x + 20, box.x + box.width - 20],
+    ]) {
+      await page.mouse.move(from, y)
+      await page.mouse.down()
+      await page.mouse.move(to, y, { steps: 8 })
+      await page.mouse.up()
+    }
+    await expect(page.getByTestId('tab-1')).toHaveClass(/van-tabbar-item--active/)
+    await expect(page.getByTestId('placeholder-StudyHomePage')).toBeInViewport()
+
+    for (const label of ['首页', '我的', '记单词', '我的']) {
+      await page.getByText(label, { exact: true }).click()
+      await expect(page.getByTestId('tab-page-' + ['首页', '记单词', '我的'].indexOf(label))).toBeInViewport()
+    }
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await page.evaluate(() => (window as unknown as { __cls: number }).__cls)).toBe(0)
+  })
+
+  test('"/tabs" with {"initialPage": 2} opens 我的; an out-of-range page opens 记单词', async ({ page, openApp }) => {
+    await openApp()
+    await harness(page, (h) => h.navigateClearStack('/tabs', { initialPage: 2 }))
+    // The old "/tabs" leaves under the new one.
+    await expect(page.getByTestId('tabs-view')).toHaveCount(1)
+    await expect(page.getByTestId('placeholder-MyTabPage')).toBeVisible()
+    await expect(page.getByTestId('tab-2')).toHaveClass(/van-tabbar-item--active/)
+    await expect(page.locator('.tabs-view__icon').nth(2)).toHaveAttribute('src', 'assets/icons/my2.svg')
+
+    await harness(page, (h) => h.navigateClearStack('/tabs', { initialPage: 7 }))
+    await expect(page.getByTestId('tabs-view')).toHaveCount(1)
+    await expect(page.getByTestId('tab-1')).toHaveClass(/van-tabbar-item--active/)
+    await expect(page.getByTestId('placeholder-StudyHomePage')).toBeVisible()
+    await expect(page.getByTestId('placeholder-MyTabPage')).toHaveCount(0)
+  })
+})

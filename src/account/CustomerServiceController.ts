@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/customerServiceView". */
+export class CustomerServiceController extends PageController {}

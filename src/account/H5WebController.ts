@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/H5WebView". */
+export class H5WebController extends PageController {}

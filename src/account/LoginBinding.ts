@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { LoginController } from './LoginController'
+
+export const LoginBinding: RouteBinding = () => registerLazy(LoginController)

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of the 我的 tab (the user and the menu). */
+export class MyTabController extends PageController {}

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/myUserView". */
+export class MyUserController extends PageController {}

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/leanFinshShareView". */
+export class ShareRecordController extends PageController {}

@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { VipController } from './VipController'
+
+export const VipBinding: RouteBinding = () => registerLazy(VipController)

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/vipView". */
+export class VipController extends PageController {}

@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { DictationController } from './DictationController'
+
+export const DictationBinding: RouteBinding = () => registerLazy(DictationController)

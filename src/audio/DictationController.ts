@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/wordsTingXieSingleView". */
+export class DictationController extends PageController {}

@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { LetterController } from './LetterController'
+
+export const LetterBinding: RouteBinding = () => registerLazy(LetterController)

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/letterLean". */
+export class LetterController extends PageController {}

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/phoneticsDetail". */
+export class PhoneticDetailController extends PageController {}

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/hear". */
+export class SingleAudioController extends PageController {}

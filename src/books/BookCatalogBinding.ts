@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { BookCatalogController } from './BookCatalogController'
+
+export const BookCatalogBinding: RouteBinding = () => registerLazy(BookCatalogController)

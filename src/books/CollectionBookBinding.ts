@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { CollectionBookController } from './CollectionBookController'
+
+export const CollectionBookBinding: RouteBinding = () => registerLazy(CollectionBookController)

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/collectionBookView". */
+export class CollectionBookController extends PageController {}

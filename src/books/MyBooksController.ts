@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/myWordBook". */
+export class MyBooksController extends PageController {}

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/chooseUnitView". */
+export class UnitPickerController extends PageController {}

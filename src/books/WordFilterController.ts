@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/choose2View". */
+export class WordFilterController extends PageController {}

@@ -1,0 +1,2 @@
+export { APP_TITLE, buildApp } from './buildApp'
+export { appRouteTable } from './routes'

@@ -1,0 +1,43 @@
+// The route manager: named routes with argument maps and bindings, the
+// controller registry, and the overlays that share the route stack.
+export {
+  closeTopRoute,
+  currentRoute,
+  defineRoutes,
+  deleteRegistered,
+  findPageController,
+  navigateBack,
+  navigateClearStack,
+  navigateReplace,
+  navigateTo,
+  onRouteCovered,
+  onRouteUncovered,
+  openFirstRoute,
+  registerLazy,
+  resetNavigation,
+  routeArguments,
+  setBackInterceptor,
+  showDialogBox,
+  stackNames,
+  useOverlayHandle,
+  TRANSITION_MS,
+} from './navigator'
+export type {
+  BackInterceptor,
+  BackOutcome,
+  ControllerType,
+  DialogBoxOptions,
+  OverlayHandle,
+  OverlayKind,
+  RouteArgs,
+  RouteBinding,
+  RouteDefinition,
+} from './navigator'
+export { lazyPage, preloadPages } from './lazyPage'
+export { afterNextFrame, PageController, type ControllerHooks } from './controller'
+export { resolveRouteName } from './resolve'
+export { installSystemBack, systemBack } from './systemBack'
+// The dialogs other core code opens without reaching into the views.
+export { showMessageDialog, showConfirmDialog } from '../views/dialogs'
+export { goBack } from '../views/close'
+export { showLoadingDialog } from '../views/loading'

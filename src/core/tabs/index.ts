@@ -1,0 +1,5 @@
+export { TabsBinding } from './TabsBinding'
+export { TabsController } from './TabsController'
+export { default as TabsView } from './TabsView.vue'
+export { default as KeepAlivePage } from './KeepAlivePage.vue'
+export { initialTab, tabItems, type TabIndex, type TabItem } from './tabs'

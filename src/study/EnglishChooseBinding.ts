@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { EnglishChooseController } from './EnglishChooseController'
+
+export const EnglishChooseBinding: RouteBinding = () => registerLazy(EnglishChooseController)

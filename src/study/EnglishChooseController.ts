@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/englishChooseView". */
+export class EnglishChooseController extends PageController {}

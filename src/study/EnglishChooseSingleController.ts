@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/englishChooseSingleView". */
+export class EnglishChooseSingleController extends PageController {}

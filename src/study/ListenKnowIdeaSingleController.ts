@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/listenKnowIdeaSingleView". */
+export class ListenKnowIdeaSingleController extends PageController {}

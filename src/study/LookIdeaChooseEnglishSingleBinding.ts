@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { LookIdeaChooseEnglishSingleController } from './LookIdeaChooseEnglishSingleController'
+
+export const LookIdeaChooseEnglishSingleBinding: RouteBinding = () => registerLazy(LookIdeaChooseEnglishSingleController)

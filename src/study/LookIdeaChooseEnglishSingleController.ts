@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/lookIdeaChooseEnglishSingleView". */
+export class LookIdeaChooseEnglishSingleController extends PageController {}

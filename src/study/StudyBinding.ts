@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { StudyController } from './StudyController'
+
+export const StudyBinding: RouteBinding = () => registerLazy(StudyController)

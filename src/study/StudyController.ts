@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/studyView". */
+export class StudyController extends PageController {}

@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { StudyFinishController } from './StudyFinishController'
+
+export const StudyFinishBinding: RouteBinding = () => registerLazy(StudyFinishController)

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/leanFinshView". */
+export class StudyFinishController extends PageController {}

@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { StudySingleController } from './StudySingleController'
+
+export const StudySingleBinding: RouteBinding = () => registerLazy(StudySingleController)

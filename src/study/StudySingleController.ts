@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/studySingleView". */
+export class StudySingleController extends PageController {}

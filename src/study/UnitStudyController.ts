@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/unitLeanView". */
+export class UnitStudyController extends PageController {}

@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../core/nav'
+import { WordsController } from './WordsController'
+
+export const WordsBinding: RouteBinding = () => registerLazy(WordsController)

@@ -1,0 +1,4 @@
+import { PageController } from '../core/nav'
+
+/** Controller of "/words". */
+export class WordsController extends PageController {}
