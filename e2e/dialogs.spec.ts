@@ -3,7 +3,7 @@ import { harness } from './harness'
 
 test.describe('dialogs on the route stack', () => {
   test.beforeEach(async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ learner: true })
     await harness(page, (h) => h.navigateTo('/words'))
     await expect(page.getByTestId('placeholder-words')).toBeVisible()
   })

@@ -73,6 +73,24 @@ export interface OpenOptions {
   secure?: Record<string, string>
   /** Route of the address, e.g. "#/tabs" (the start-up still chooses the first route). */
   hash?: string
+  /**
+   * A consenting learner with a book: the server knows the user and the app
+   * has it stored, so the start-up opens "/tabs". Fields override the user's.
+   */
+  learner?: boolean | Record<string, unknown>
+}
+
+/** The server's clock text for an instant: Beijing time, no zone. */
+export function serverTimeText(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000)
+  return d.toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export async function seedLearner(server: DevServerControl, fields: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const seeded = await server.seed<{ users: Record<string, unknown>[] }>({
+    users: [{ nickname: '小明', level: 5, myDictBookId: 1, lastLoginTime: serverTimeText(Date.now()), ...fields }],
+  })
+  return seeded.users[0]
 }
 
 type Fixtures = {
@@ -97,6 +115,10 @@ export const test = base.extend<Fixtures>({
   },
   openApp: async ({ page, server, consoleErrors: _ }, use) => {
     await use(async (options = {}) => {
+      if (options.learner) {
+        const user = await seedLearner(server, options.learner === true ? {} : options.learner)
+        options = { ...options, prefs: { privacy_agreed: true, myTempUser: user, ...options.prefs } }
+      }
       await seedStorage(page, options)
       await page.goto(server.apiUrl + (options.hash ?? ''))
     })

@@ -9,14 +9,18 @@ const routes = [
   '/H5WebView', '/hear', '/words',
 ]
 
+// Screens already built show their own page instead of a placeholder.
+const builtPages: Record<string, string> = { '/privacyView': 'privacy-page', '/H5WebView': 'h5-web-page' }
+const pageTestId = (route: string) => builtPages[route] ?? 'placeholder-' + route.slice(1)
+
 test.describe('route manager', () => {
   test('every route opens its page, and back returns to the tabs', async ({ page, openApp, consoleErrors }) => {
-    await openApp()
+    await openApp({ learner: true })
     await expect(page.getByTestId('tabs-view')).toBeVisible()
     for (const route of routes) {
       const pushed = await page.evaluate((r) => (window as unknown as { __wordlark: { navigateTo(n: string): boolean } }).__wordlark.navigateTo(r), route)
       expect(pushed).toBe(true)
-      await expect(page.getByTestId('placeholder-' + route.slice(1))).toBeVisible()
+      await expect(page.getByTestId(pageTestId(route))).toBeVisible()
       await expect(page).toHaveURL(new RegExp('#' + route + '$'))
       await page.evaluate(() => (window as unknown as { __wordlark: { navigateBack(): string } }).__wordlark.navigateBack())
       await expect(page.getByTestId('tabs-view')).toBeInViewport()
@@ -25,7 +29,7 @@ test.describe('route manager', () => {
   })
 
   test('a name without its slash opens the route; the covered page keeps its state; the app bar back pops', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ learner: true })
     const study = page.getByTestId('placeholder-StudyHomePage')
     await study.getByTestId('placeholder-count').click()
     await harness(page, (h) => h.navigateTo('letterLean'))
@@ -38,7 +42,7 @@ test.describe('route manager', () => {
   })
 
   test('a loaded address does not choose the first route; history back on the first route stays', async ({ page, openApp }) => {
-    await openApp({ hash: '#/words' })
+    await openApp({ learner: true, hash: '#/words' })
     await expect(page.getByTestId('tabs-view')).toBeVisible()
     await expect(page.getByTestId('placeholder-words')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/tabs$/)

@@ -3,7 +3,7 @@ import { harness } from './harness'
 
 test.describe('tab scaffold', () => {
   test('opens on 记单词; each tab keeps its state across switches; a tab page is built when first shown', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ learner: true })
     const study = page.getByTestId('placeholder-StudyHomePage')
     await expect(study).toBeVisible()
     await expect(page.getByTestId('tab-1')).toHaveClass(/van-tabbar-item--active/)
@@ -25,7 +25,7 @@ test.describe('tab scaffold', () => {
   })
 
   test('a horizontal drag does not change the tab, and a switch shifts no layout', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ learner: true })
     await expect(page.getByTestId('placeholder-StudyHomePage')).toBeVisible()
     await page.evaluate(() => {
       ;(window as unknown as { __cls: number }).__cls = 0
@@ -58,7 +58,7 @@ test.describe('tab scaffold', () => {
   })
 
   test('"/tabs" with {"initialPage": 2} opens 我的; an out-of-range page opens 记单词', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ learner: true })
     await harness(page, (h) => h.navigateClearStack('/tabs', { initialPage: 2 }))
     // The old "/tabs" leaves under the new one.
     await expect(page.getByTestId('tabs-view')).toHaveCount(1)

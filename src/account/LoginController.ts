@@ -1,10 +1,18 @@
 import { PageController } from '../core/nav'
+import { scheduleUpdateCheck } from '../core/update/checkUpdate'
+import { initLoginPage } from './loginState'
 
 /** Controller of "/loginView". */
 export class LoginController extends PageController {
-  /** When built: the place to clear the login state and reload the app data. */
-  override onInit(): void {}
+  /** Settles once the page may offer the login choices. */
+  started: Promise<void> = Promise.resolve()
 
-  /** After the first frame: the place to schedule the update check. */
-  override onReady(): void {}
+  /** Opening the login page logs the current user out locally first. */
+  override onInit(): void {
+    this.started = initLoginPage()
+  }
+
+  override onReady(): void {
+    scheduleUpdateCheck()
+  }
 }

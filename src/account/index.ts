@@ -28,3 +28,6 @@ export { MyTabPageController } from './MyTabPageController'
 export { MyTabController } from './MyTabController'
 /** A tab page of "/tabs": part of the first screen, so loaded with it. */
 export { default as MyTabPage } from './MyTabPage.vue'
+
+export { openPrivacyPolicy, openUserAgreement } from './agreements'
+export { clearLoginState, initLoginPage } from './loginState'

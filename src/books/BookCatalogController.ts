@@ -1,7 +1,9 @@
 import { PageController } from '../core/nav'
+import { scheduleUpdateCheck } from '../core/update/checkUpdate'
 
 /** Controller of "/chooseWordBook". */
 export class BookCatalogController extends PageController {
-  /** After the first frame: the place to schedule the update check. */
-  override onReady(): void {}
+  override onReady(): void {
+    scheduleUpdateCheck()
+  }
 }

@@ -18,3 +18,5 @@ export { UnitPickerBinding } from './UnitPickerBinding'
 export { UnitPickerController } from './UnitPickerController'
 export { CollectionBookBinding } from './CollectionBookBinding'
 export { CollectionBookController } from './CollectionBookController'
+
+export { bookSubjects, loadBookSubjects, loadBookSubjectsAtStartup } from './bookSubjects'

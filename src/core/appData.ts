@@ -1,7 +1,10 @@
 // Process-wide app data (MyAppData): set at start-up, read everywhere.
-import { reactive } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
+import { defaultAppLikeSettings, type AppLikeSettings, type MyBook, type User } from './records'
 
 export const appData = reactive({
+  /** The current user, or null when nobody is logged in. */
+  tempUser: null as User | null,
   /** The value of the header "jnuh", or null when logged out. */
   userToken: null as string | null,
   /** The value of the header "jnuh2". */
@@ -20,3 +23,12 @@ export const appData = reactive({
   privacyAgreed: false,
   isShow: false,
 })
+
+/** The leave-session reminder flag; stored under "isRemindNext". */
+export const isRemindNext = ref(false)
+
+/** Pronunciation and playback settings; stored under "appLike". */
+export const appLikeSettings = shallowRef<AppLikeSettings>(defaultAppLikeSettings())
+
+/** The book being studied, once the study home or a book choice set it. */
+export const currentBook = shallowRef<MyBook | null>(null)

@@ -7,7 +7,7 @@ import * as words from '../../words'
 import { lazyPage, type RouteDefinition } from '../nav'
 import { TabsBinding, TabsView } from '../tabs'
 
-const PrivacyPage = lazyPage(() => import('./PrivacyPage.vue'))
+const PrivacyPage = lazyPage(() => import('../privacy/PrivacyPage.vue'))
 
 let table: readonly RouteDefinition[] | null = null
 

@@ -320,7 +320,7 @@ export function navigateBack(): BackOutcome {
 /** The back of the system and of the app bars: as navigateBack, but a page's interceptor is asked first. */
 export function closeTopRoute(): BackOutcome {
   const top = stack[stack.length - 1]
-  if (top?.kind === 'page' && top.interceptor) {
+  if (top?.interceptor) {
     runHook(top, 'backInterceptor', top.interceptor)
     return 'intercepted'
   }
@@ -408,6 +408,8 @@ export interface DialogBoxOptions {
   barrierDismissible?: boolean
   /** For logs and tests. */
   name?: string
+  /** The system back calls this instead of closing the overlay (a dialog that decides for itself). */
+  onBack?: BackInterceptor
 }
 
 function handleFor(entry: StackEntry, isWaiting: () => boolean, dropWaiting: () => void): OverlayHandle {
@@ -441,6 +443,7 @@ export function showDialogBox(component: Component, options: DialogBoxOptions = 
     barrierDismissible: loading ? false : (options.barrierDismissible ?? true),
     ignoresBack: loading,
   })
+  if (options.onBack && !loading) entry.interceptor = options.onBack
   const waiting = { entry }
   entry.handle = handleFor(
     entry,

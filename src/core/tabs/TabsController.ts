@@ -3,6 +3,7 @@ import { debugLog } from '../../platform/log'
 import { MyTabController } from '../../account'
 import { PracticeChooserController } from '../../study'
 import { findPageController, PageController, routeArguments } from '../nav'
+import { scheduleUpdateCheck } from '../update/checkUpdate'
 import { DEFAULT_TAB, initialTab, isTabIndex, type TabIndex } from './tabs'
 
 /** The tab scaffold: which tab the bar shows and which page the pager shows. */
@@ -31,8 +32,9 @@ export class TabsController extends PageController {
     this.currentTab.value = this.initialPage
   }
 
-  /** After the first frame: the place to schedule the update check. */
-  override onReady(): void {}
+  override onReady(): void {
+    scheduleUpdateCheck()
+  }
 
   selectTab(index: number): void {
     if (isTabIndex(index)) this.currentTab.value = index

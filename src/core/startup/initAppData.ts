@@ -1,0 +1,64 @@
+// The process-wide app data read at start-up.
+import { devicePort } from '../../platform/device'
+import { debugLog } from '../../platform/log'
+import { platformKind } from '../../platform/runtime'
+import { appData, appLikeSettings, isRemindNext } from '../appData'
+import { settings } from '../config'
+import { appLikeSettingsFromJson } from '../records'
+import { loadPrefJson, loadStoredUser } from '../storage'
+import { isTabletWindow } from './detectTablet'
+
+export function detectTablet(): boolean {
+  return isTabletWindow(devicePort().windowMetrics())
+}
+
+async function safely<T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read()
+  } catch (e) {
+    debugLog('initAppData ', what, ' unreadable: ', e instanceof Error ? e.message : 'error')
+    return fallback
+  }
+}
+
+/** Fills the process-wide app data. Nothing here can stop the start: unreadable values stay empty. */
+export async function initAppData(): Promise<void> {
+  const ios = platformKind() === 'ios'
+  appData.osName = ios ? 'ios' : 'android'
+  appData.isAndroid = !ios
+  const device = devicePort()
+  appData.appVersion = (await safely('version', () => device.appVersion(), null)) || settings.appVersion
+  const info = await safely('device', () => device.info(), null)
+  appData.deviceBrand = info?.brand ?? ''
+  appData.deviceModel = info?.model ?? ''
+  appData.deviceType = info?.osRelease ?? ''
+  appData.deviceId = await safely('device id', () => device.deviceId(), '')
+  if (safe(() => detectTablet())) {
+    appData.isTablet = true
+    debugLog('是平板哈', '-'.repeat(20))
+  }
+
+  const remind = await safely('isRemindNext', () => loadPrefJson('isRemindNext'), null)
+  if (typeof remind === 'boolean') isRemindNext.value = remind
+
+  appData.tempUser = await safely('myTempUser', () => loadStoredUser(), null)
+  const user = appData.tempUser
+  if (!user || user.jnuh === undefined || user.lastLoginTime === undefined) return
+  appData.userToken = user.jnuh ?? null
+  appData.userToken2 = user.jnuh2 ?? null
+
+  try {
+    const stored = await loadPrefJson('appLike')
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) appLikeSettings.value = appLikeSettingsFromJson(stored)
+  } catch (e) {
+    debugLog('tempAppLike e3___________________', e)
+  }
+}
+
+function safe(test: () => boolean): boolean {
+  try {
+    return test()
+  } catch {
+    return false
+  }
+}
