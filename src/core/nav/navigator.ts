@@ -81,6 +81,8 @@ export type BackOutcome = 'closed' | 'intercepted' | 'popped' | 'none'
 
 /** Time of the page slide and the dialog fade. */
 export const TRANSITION_MS = 300
+/** Snackbars enter and leave slowly, on an ease-out curve. */
+export const SNACKBAR_TRANSITION_MS = 1000
 
 let routes = new Map<string, RouteDefinition>()
 const stack = shallowReactive<StackEntry[]>([])
@@ -203,7 +205,7 @@ function detach(entry: StackEntry, leave: LeaveMode | null): void {
   if (leave) {
     entry.state.leaving = leave
     // The view ends the leave on its animation's end; this is the backstop.
-    setTimeout(() => finishLeaving(entry), TRANSITION_MS * 2)
+    setTimeout(() => finishLeaving(entry), (entry.kind === 'snackbar' ? SNACKBAR_TRANSITION_MS : TRANSITION_MS) * 2)
   } else {
     finishLeaving(entry)
   }
