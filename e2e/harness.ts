@@ -12,10 +12,22 @@ export interface Harness {
   showConfirmDialog(message: string, delayMs?: number): void
   showLoadingDialog(closeAfterMs: number): void
   toastMessage(text: string, alignment?: 'top' | 'center' | 'bottom'): void
+  showSnackbar(title: string, message: string): void
+  /** Sets the shared API client's receive timeout (ms) for the requests that follow. */
+  setReceiveTimeout(ms: number): void
+  /** A request through apiPostWithLoading: its status, message (status 3) and answer code (status 1). */
+  apiPostWithLoading(path: string, data?: Record<string, unknown>): Promise<{ status: number; message: string | null; code: unknown }>
+  objectStoreBaseUrl(): string
+  /** Opens a dialog ("object-images") with `count` (default 2) ObjectImages of the URL or object key. */
+  showObjectImages(urlOrKey: string, count?: number): void
 }
 
-/** Runs fn with the harness once the app has installed it. */
-export async function harness<T>(page: Page, fn: (h: Harness) => T): Promise<T> {
+/**
+ * Runs fn with the harness once the app has installed it. fn runs in the
+ * page, so it sees no variable of the test: pass what it needs as arg (JSON).
+ */
+export async function harness<T, A = undefined>(page: Page, fn: (h: Harness, arg: A) => T, arg?: A): Promise<T> {
   await page.waitForFunction(() => '__wordlark' in window)
-  return page.evaluate(`(${fn.toString()})(window.__wordlark)`) as Promise<T>
+  const argText = arg === undefined ? 'undefined' : JSON.stringify(arg)
+  return page.evaluate(`(${fn.toString()})(window.__wordlark, ${argText})`) as Promise<T>
 }

@@ -7,6 +7,7 @@ import { appData } from '../appData'
 import { settings } from '../config'
 import { navigateClearStack } from '../nav'
 import { clearStoredUser } from '../storage'
+import type { OverlayHandle } from '../nav'
 import { showLoadingDialog, showMessageDialog } from '../views'
 import { buildTimeToken } from './crypto'
 import { EMPTY_RESPONSE, HttpClient, HttpFailure, type HttpFailureKind, type HttpResponse } from './httpClient'
@@ -23,7 +24,7 @@ export interface ApiResult {
   status: ApiStatus
   /** Status 3 only: what the user is told. */
   message?: string
-  /** The decoded answer map {"code", "msg", "data"}: always for status 1 of the checked entry points. */
+  /** The decoded answer map {"code", "msg", "data"}: set on every status 1, whichever body form came. */
   answer?: Record<string, unknown>
 }
 
@@ -129,57 +130,62 @@ async function prepare(): Promise<ApiResult | null> {
   }
 }
 
+/** A failure raised while sending or checking: its mapped message, never the raw text. */
+function caught(entry: string, path: string, e: unknown): ApiResult {
+  if (e instanceof HttpFailure) {
+    debugLog(entry, ' ', path, ' failed: ', e.kind, ' ', e.message)
+    return apiErrorResult(e)
+  }
+  debugLog(entry, ' ', path, ' error: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
+  return failed(FAILURE_MESSAGES.unknown)
+}
+
 export async function apiPost(path: string, data?: Record<string, unknown>): Promise<ApiResult> {
   const early = await prepare()
   if (early) return early
   try {
     return checkApiResponse(await send(path, data))
   } catch (e) {
-    if (!(e instanceof HttpFailure)) throw e
-    debugLog('apiPost ', path, ' failed: ', e.kind, ' ', e.message)
-    return apiErrorResult(e)
+    return caught('apiPost', path, e)
   }
 }
 
 export async function apiPostWithLoading(path: string, data?: Record<string, unknown>): Promise<ApiResult> {
-  const early = await prepare()
-  if (early) {
-    showMessageDialog(early.message!)
-    return early
-  }
-  const overlay = showLoadingDialog()
-  let result: ApiResult
-  try {
-    const response = await send(path, data)
-    // Closed before the answer is acted on, so a dialog or the login page it opens stays.
-    overlay.close()
-    result = checkApiResponse(response)
-  } catch (e) {
-    overlay.close()
-    if (e instanceof HttpFailure) {
-      debugLog('apiPostWithLoading ', path, ' failed: ', e.kind, ' ', e.message)
-      result = apiErrorResult(e)
-    } else {
-      debugLog('apiPostWithLoading ', path, ' error: ', e)
-      result = failed(FAILURE_MESSAGES.unknown)
+  let result = await prepare()
+  if (!result) {
+    // Closed through its own handle, exactly once, even when a dialog of
+    // another request stands above it.
+    let overlay: OverlayHandle | null = null
+    const closeOverlay = () => {
+      overlay?.close()
+      overlay = null
+    }
+    try {
+      overlay = showLoadingDialog()
+      const response = await send(path, data)
+      // Closed before the answer is acted on, so a dialog or the login page it opens stays.
+      closeOverlay()
+      result = checkApiResponse(response)
+    } catch (e) {
+      closeOverlay()
+      result = caught('apiPostWithLoading', path, e)
     }
   }
   if (result.status === ApiStatus.Failed) showMessageDialog(result.message!)
   return result
 }
 
-/** The start-up request: no overlay, no code check. */
+/** The start-up request: no overlay, no code check; an answer that is not a JSON map is status 3. */
 export async function apiPostRaw(path: string, data?: Record<string, unknown>): Promise<ApiResult> {
   const early = await prepare()
   if (early) return early
   try {
     const response = await send(path, data)
-    const answer = decodeAnswer(response.body) ?? undefined
+    const answer = decodeAnswer(response.body)
+    if (!answer) return failed(BAD_ANSWER_MESSAGE)
     return { response, status: ApiStatus.Success, answer }
   } catch (e) {
-    if (!(e instanceof HttpFailure)) return failed(FAILURE_MESSAGES.unknown)
-    debugLog('apiPostRaw ', path, ' failed: ', e.kind)
-    return apiErrorResult(e)
+    return caught('apiPostRaw', path, e)
   }
 }
 

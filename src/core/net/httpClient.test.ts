@@ -56,6 +56,21 @@ describe('HttpClient', () => {
     expect(await failureOf(client(odd).postJson('p'))).toBe('unknown')
   })
 
+  it('does not read the body of a status outside 200-299', async () => {
+    const text = vi.fn(async () => '{"code":200}')
+    const f = vi.fn(async () => ({ status: 503, headers: new Headers(), body: null, text })) as unknown as typeof fetch
+    expect(await failureOf(client(f).postJson('p'))).toBe('badResponse')
+    expect(text).not.toHaveBeenCalled()
+  })
+
+  it('a header fetch refuses is a failure inside the client, not a network error, and nothing is sent', async () => {
+    const f = answer('{"code":200}')
+    const c = client(f)
+    c.headers.set('model', '华为手机')
+    expect(await failureOf(c.postJson('p'))).toBe('unknown')
+    expect(f).not.toHaveBeenCalled()
+  })
+
   const hanging = vi.fn(
     (_url: string, init: RequestInit) =>
       new Promise<Response>((_r, reject) => {
@@ -67,6 +82,30 @@ describe('HttpClient', () => {
     vi.useFakeTimers()
     const p = failureOf(client(hanging, 500).postJson('p'))
     await vi.advanceTimersByTimeAsync(501)
+    expect(await p).toBe('receiveTimeout')
+  })
+
+  it('reads the receive timeout at each request, so it can be shortened at run time', async () => {
+    vi.useFakeTimers()
+    const c = client(hanging, 30_000)
+    c.receiveTimeoutMs = 200
+    const p = failureOf(c.postJson('p'))
+    await vi.advanceTimersByTimeAsync(201)
+    expect(await p).toBe('receiveTimeout')
+  })
+
+  it('a body that stops half-way past the deadline is a receive timeout too', async () => {
+    vi.useFakeTimers()
+    const slowBody = vi.fn(async (_url: string, init: RequestInit) => ({
+      status: 200,
+      headers: new Headers({ 'content-type': 'application/json' }),
+      text: () =>
+        new Promise<string>((_r, reject) => {
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    })) as unknown as typeof fetch
+    const p = failureOf(client(slowBody, 300).postJson('p'))
+    await vi.advanceTimersByTimeAsync(301)
     expect(await p).toBe('receiveTimeout')
   })
 

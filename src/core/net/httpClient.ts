@@ -45,6 +45,11 @@ export interface PostOptions {
   signal?: AbortSignal
 }
 
+/** What fetch takes: a token name and an ISO-8859-1 value without NUL, CR or LF. */
+function isSendableHeader(name: string, value: string): boolean {
+  return /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) && /^[^\0\r\n\u0100-\uffff]*$/.test(value)
+}
+
 function isJsonType(contentType: string | null): boolean {
   return !!contentType && /[/+]json\b/i.test(contentType)
 }
@@ -69,8 +74,9 @@ export class HttpClient {
   async postJson(path: string, data?: Record<string, unknown>, options: PostOptions = {}): Promise<HttpResponse> {
     const controller = new AbortController()
     let timedOut = false
-    // A browser cannot tell a slow connect from a slow answer: no answer in
-    // time is a receive timeout.
+    // A browser cannot tell a slow connect from a slow answer: no answer
+    // within the receive timeout is a receive timeout. (The connect timeout
+    // is kept as a setting for a client that can tell them apart.)
     const timer = setTimeout(() => {
       timedOut = true
       controller.abort()
@@ -81,6 +87,23 @@ export class HttpClient {
 
     const headers: Record<string, string> = Object.fromEntries(this.headers)
     if (data !== undefined) headers['content-type'] = 'application/json; charset=utf-8'
+    const done = () => {
+      clearTimeout(timer)
+      options.signal?.removeEventListener('abort', onCallerAbort)
+    }
+    let body: string | undefined
+    try {
+      // A header value fetch refuses (not ISO-8859-1) or data JSON cannot
+      // write would come out of fetch as a TypeError, the mark of a network
+      // error: caught here, it is a failure inside the client.
+      for (const [name, value] of Object.entries(headers)) {
+        if (!isSendableHeader(name, value)) throw new Error(`header "${name}" cannot be sent`)
+      }
+      body = data === undefined ? undefined : JSON.stringify(data)
+    } catch (e) {
+      done()
+      throw new HttpFailure('unknown', e instanceof Error ? e.message : String(e))
+    }
     const classify = (e: unknown): HttpFailure => {
       if (e instanceof HttpFailure) return e
       if (timedOut) return new HttpFailure('receiveTimeout', 'receive timeout')
@@ -92,19 +115,21 @@ export class HttpClient {
       const res = await this.fetchImpl()(this.baseUrl + path, {
         method: 'POST',
         headers,
-        body: data === undefined ? undefined : JSON.stringify(data),
+        body,
         signal: controller.signal,
       })
-      const text = await res.text()
       if (res.status < 200 || res.status > 299) {
+        // Whatever the body says: the status decides, and its body is not read.
+        void res.body?.cancel().catch(() => {})
         throw new HttpFailure('badResponse', `HTTP ${res.status}`, res.status)
       }
+      // The deadline covers the body too: an answer that stops half-way is a receive timeout.
+      const text = await res.text()
       return { status: res.status, path, body: decodeBody(text, res.headers.get('content-type')) }
     } catch (e) {
       throw classify(e)
     } finally {
-      clearTimeout(timer)
-      options.signal?.removeEventListener('abort', onCallerAbort)
+      done()
     }
   }
 }
