@@ -193,7 +193,10 @@ describe('answers that are not a JSON map', () => {
     expect(messages()).toEqual([BAD_ANSWER])
     expectOverlaysClosedOnce()
 
-    expect((await apiPostRaw('app/a/b')).status).toBe(ApiStatus.Failed)
+    // The raw start-up request checks nothing: the answer comes back without an answer map.
+    const raw = await apiPostRaw('app/a/b')
+    expect(raw.status).toBe(ApiStatus.Success)
+    expect(raw.answer).toBeUndefined()
   })
 })
 

@@ -181,8 +181,9 @@ export async function apiPostRaw(path: string, data?: Record<string, unknown>): 
   if (early) return early
   try {
     const response = await send(path, data)
-    const answer = decodeAnswer(response.body)
-    if (!answer) return failed(BAD_ANSWER_MESSAGE)
+    // Unchecked: an answer that is no JSON map comes back as it is, without
+    // an answer map, and the caller decides (the start-up check drops the user).
+    const answer = decodeAnswer(response.body) ?? undefined
     return { response, status: ApiStatus.Success, answer }
   } catch (e) {
     return caught('apiPostRaw', path, e)
