@@ -1,6 +1,7 @@
 // Files of a cache folder: stored bytes by name, and what an <img> can load
 // for them. The phone app keeps them in the system's cache directory; the
 // browser in Cache Storage, or in memory where Cache Storage is missing.
+import { Capacitor } from '@capacitor/core'
 import { base64 } from '@scure/base'
 import { isNativeApp } from './runtime'
 
@@ -135,7 +136,6 @@ function createNativeCacheFolder(): CacheFolderPort {
     },
     async fileSrc(folder, name) {
       const { Filesystem, Directory } = await fs()
-      const { Capacitor } = await import('@capacitor/core')
       try {
         const { uri } = await Filesystem.stat({ path: pathOf(folder, name), directory: Directory.Cache })
         return Capacitor.convertFileSrc(uri)
