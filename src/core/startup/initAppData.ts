@@ -21,8 +21,15 @@ async function safely<T>(what: string, read: () => Promise<T>, fallback: T): Pro
   }
 }
 
-/** Fills the process-wide app data. Nothing here can stop the start: unreadable values stay empty. */
-export async function initAppData(): Promise<void> {
+let deviceData: Promise<void> | null = null
+
+/** The device and package values: read once per process, as they never change. */
+export function initDeviceData(): Promise<void> {
+  deviceData ??= readDeviceData()
+  return deviceData
+}
+
+async function readDeviceData(): Promise<void> {
   const ios = platformKind() === 'ios'
   appData.osName = ios ? 'ios' : 'android'
   appData.isAndroid = !ios
@@ -37,9 +44,20 @@ export async function initAppData(): Promise<void> {
     appData.isTablet = true
     debugLog('是平板哈', '-'.repeat(20))
   }
+}
+
+export interface InitAppDataOptions {
+  /** False leaves the stored user (and with it the tokens and "appLike") unread. */
+  storedUser?: boolean
+}
+
+/** Fills the process-wide app data. Nothing here can stop the start: unreadable values stay empty. */
+export async function initAppData({ storedUser = true }: InitAppDataOptions = {}): Promise<void> {
+  await initDeviceData()
 
   const remind = await safely('isRemindNext', () => loadPrefJson('isRemindNext'), null)
   if (typeof remind === 'boolean') isRemindNext.value = remind
+  if (!storedUser) return
 
   appData.tempUser = await safely('myTempUser', () => loadStoredUser(), null)
   const user = appData.tempUser

@@ -32,6 +32,8 @@ export async function chooseFirstRoute(): Promise<string> {
   let route = '/tabs'
   if (!appData.privacyAgreed) {
     route = '/privacyView'
+    // Its chunk is in before the root view is built, so the first frame shows the page.
+    await import('../privacy/PrivacyPage.vue').catch(() => {})
   } else {
     const given = await fetchStartupUser()
     debugLog('rView_', given ?? 'null')

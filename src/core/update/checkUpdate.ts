@@ -6,6 +6,7 @@ import { systemPort } from '../../platform/system'
 import { appData } from '../appData'
 import { afterNextFrame, navigateBack, showDialogBox, type OverlayHandle } from '../nav'
 import { apiPost, ApiStatus } from '../net/api'
+import { initDeviceData } from '../startup/initAppData'
 import { showMessageDialog } from '../views'
 import UpdateDialog from './UpdateDialog.vue'
 import { versionIsLower } from './versionIsLower'
@@ -41,6 +42,8 @@ export async function checkForUpdate(): Promise<void> {
   if (CheckUpdate.updateChecked) return
   CheckUpdate.updateChecked = true
   try {
+    // From the consent page the login page may not have read the device yet; the headers need it.
+    await initDeviceData()
     const result = await apiPost('app/login/checkVersion')
     if (result.status !== ApiStatus.Success) return
     const data = result.answer?.data
@@ -86,7 +89,10 @@ export async function openStoreForUpdate(address: string): Promise<void> {
   }
   const system = systemPort()
   if (url && STORE_SCHEMES.has(url.protocol) && (await system.canOpenUrl(url.href))) {
-    if (await system.openUrl(url.href)) return
+    // What the launcher reports after opening is not a refusal: a browser
+    // window opened without an opener gives no handle back.
+    await system.openUrl(url.href)
+    return
   }
   showMessageDialog(CANNOT_OPEN_STORE_MESSAGE)
 }
