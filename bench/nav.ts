@@ -28,6 +28,9 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
     await page.goto(`http://127.0.0.1:${apiPort}/`)
     await page.waitForFunction(() => '__wordlark' in window)
+    // A fresh install opens the consent page; the timings are taken over the tabs.
+    await page.evaluate("window.__wordlark.navigateClearStack('/tabs')")
+    await page.waitForSelector('[data-entry="/tabs"]')
     // Let the idle preload of the pages finish, as it has on a phone by the first tap.
     await page.waitForTimeout(1000)
     const cdp = await page.context().newCDPSession(page)
