@@ -38,6 +38,10 @@ export class FaultTable {
     if (i < 0) return null
     const f = this.faults[i]
     if (f.count !== undefined) {
+      if (f.count <= 0) {
+        this.faults.splice(i, 1)
+        return this.take(path)
+      }
       f.count -= 1
       if (f.count <= 0) this.faults.splice(i, 1)
     }

@@ -28,7 +28,7 @@ test.describe('route manager', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('a name without its slash opens the route; the covered page keeps its state; the app bar back pops', async ({ page, openApp }) => {
+  test('a name without its slash opens the route; the covered page keeps its state; the app bar back pops it under a snackbar', async ({ page, openApp }) => {
     await openApp({ learner: true })
     const study = page.getByTestId('placeholder-StudyHomePage')
     await study.getByTestId('placeholder-count').click()
@@ -36,6 +36,9 @@ test.describe('route manager', () => {
     const letters = page.getByTestId('placeholder-letterLean')
     await expect(letters).toBeInViewport()
     expect(await harness(page, (h) => h.navigateTo('/letterLean'))).toBe(false)
+    // A snackbar over the page does not take the bar's back for itself.
+    await harness(page, (h) => h.showSnackbar('提示', '一条消息'))
+    await expect(page.getByText('一条消息')).toBeVisible()
     await letters.getByTestId('app-bar-back').click()
     await expect(letters).toHaveCount(0)
     await expect(study.getByTestId('placeholder-count')).toHaveText('点了 1 次')

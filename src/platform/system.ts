@@ -5,10 +5,15 @@ import { attempt, isNativeApp } from './runtime'
 
 export type AppState = 'active' | 'background'
 
+/** The system bars: 'top' the status bar, 'bottom' the navigation bar. */
+export type SystemOverlay = 'top' | 'bottom'
+
 export interface SystemPort {
   lockPortrait(): Promise<void>
   /** Transparent status bar with dark icons. */
   setOverlayStyle(): Promise<void>
+  /** Shows the given system bars and hides the others (the web has none). */
+  setSystemOverlays(overlays: readonly SystemOverlay[]): Promise<void>
   /** Leaves the app. On the web the page shows the ended screen instead. */
   exitApp(): Promise<void>
   canOpenUrl(url: string): Promise<boolean>
@@ -51,6 +56,7 @@ export function createWebSystem(): SystemPort {
       await attempt(() => orientation?.lock?.('portrait-primary'), undefined)
     },
     async setOverlayStyle() {},
+    async setSystemOverlays() {},
     async exitApp() {
       exitHandler()
     },
@@ -98,6 +104,13 @@ function createNativeSystem(): SystemPort {
         await StatusBar.setOverlaysWebView({ overlay: true })
         await StatusBar.setStyle({ style: Style.Light })
         await StatusBar.setBackgroundColor({ color: '#00000000' })
+      }, undefined)
+    },
+    async setSystemOverlays(overlays) {
+      // The status bar only: the navigation bar stays as the system keeps it.
+      await attempt(async () => {
+        const { StatusBar } = await import('@capacitor/status-bar')
+        await (overlays.includes('top') ? StatusBar.show() : StatusBar.hide())
       }, undefined)
     },
     async exitApp() {

@@ -2,6 +2,7 @@
 // controller registry, and the overlays that share the route stack.
 export {
   closeTopRoute,
+  useRouteBack,
   currentRoute,
   defineRoutes,
   deleteRegistered,

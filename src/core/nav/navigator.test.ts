@@ -240,8 +240,8 @@ describe('overlays', () => {
   it('the loading overlay ignores back and closes through its handle only', async () => {
     navigateTo('/words')
     const loading = open('loading', 'loading')
-    expect(closeTopRoute()).toBe('none')
-    expect(navigateBack()).toBe('none')
+    expect(closeTopRoute()).toBe('ignored')
+    expect(navigateBack()).toBe('ignored')
     expect(stackNames()).toEqual(['/tabs', '/words', 'loading'])
     expect(loading.close()).toBe(true)
     await expect(loading.closed).resolves.toBeUndefined()
@@ -282,5 +282,14 @@ describe('overlays', () => {
     expect(stackNames()).toEqual(['/tabs', 's2'])
     second.close()
     expect(stackNames()).toEqual(['/tabs'])
+  })
+
+  it('a stack clear ends the waiting snackbars too', async () => {
+    open('s1', 'snackbar')
+    const waiting = open('s2', 'snackbar')
+    navigateClearStack('/words')
+    expect(waiting.isOpen).toBe(false)
+    await waiting.closed
+    expect(stackNames()).toEqual(['/words'])
   })
 })

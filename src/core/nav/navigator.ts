@@ -77,7 +77,8 @@ export interface StackEntry {
   onRemoved: (() => void) | null
 }
 
-export type BackOutcome = 'closed' | 'intercepted' | 'popped' | 'none'
+/** 'ignored': an overlay that back does not close (the loading overlay) is on top. 'none': nothing to pop. */
+export type BackOutcome = 'closed' | 'intercepted' | 'popped' | 'ignored' | 'none'
 
 /** Time of the page slide and the dialog fade. */
 export const TRANSITION_MS = 300
@@ -291,7 +292,7 @@ export function navigateClearStack(name: string, args?: RouteArgs): boolean {
   if (!route) return false
   const top = topPage()
   for (const e of [...stack].reverse()) detach(e, e === top ? 'under' : null)
-  waitingSnackbars.length = 0
+  dropWaitingSnackbars()
   pushPage(route, args, { animate: top !== null })
   afterChange()
   return true
@@ -311,7 +312,8 @@ function closeOverlayEntry(entry: StackEntry): boolean {
  */
 export function navigateBack(): BackOutcome {
   const top = stack[stack.length - 1]
-  if (!top || top.ignoresBack) return 'none'
+  if (!top) return 'none'
+  if (top.ignoresBack) return 'ignored'
   if (top.kind !== 'page') return closeOverlayEntry(top) ? 'closed' : 'none'
   if (stack.filter((e) => e.kind === 'page').length < 2) return 'none'
   detach(top, 'pop')
@@ -327,6 +329,28 @@ export function closeTopRoute(): BackOutcome {
     return 'intercepted'
   }
   return navigateBack()
+}
+
+/**
+ * In the setup of a view inside a page (its app bar): the back of that view.
+ * The page's interceptor is asked first, else the page pops. A snackbar above
+ * the page does not stop it; a dialog or another page above it does.
+ */
+export function useRouteBack(): () => BackOutcome {
+  const entry = contextEntry()
+  return () => {
+    if (!entry) return closeTopRoute()
+    if (entry.removed) return 'none'
+    if (stack.slice(stack.indexOf(entry) + 1).some((e) => e.kind !== 'snackbar')) return 'none'
+    if (entry.interceptor) {
+      runHook(entry, 'backInterceptor', entry.interceptor)
+      return 'intercepted'
+    }
+    if (stack.filter((e) => e.kind === 'page').length < 2) return 'none'
+    detach(entry, 'pop')
+    afterChange()
+    return 'popped'
+  }
 }
 
 /** The argument map of the caller's route (or of the top page), undefined when it was pushed without one. */
@@ -461,6 +485,11 @@ export function showDialogBox(component: Component, options: DialogBoxOptions = 
   return entry.handle
 }
 
+/** Snackbars that never showed end with the stack that asked for them; their handles say so. */
+function dropWaitingSnackbars(): void {
+  for (const { entry } of waitingSnackbars.splice(0)) detach(entry, null)
+}
+
 function openWaitingSnackbar(): void {
   if (waitingSnackbars.length === 0 || stack.some((e) => e.kind === 'snackbar')) return
   const next = waitingSnackbars.shift()!
@@ -496,6 +525,6 @@ export function onRouteUncovered(cb: () => void): void {
 export function resetNavigation(): void {
   for (const e of [...stack].reverse()) detach(e, null)
   rendered.splice(0)
-  waitingSnackbars.length = 0
+  dropWaitingSnackbars()
   for (const r of rootRegistrations.splice(0)) closeRegistration(r)
 }

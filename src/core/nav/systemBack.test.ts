@@ -40,6 +40,15 @@ describe('system back', () => {
     expect(stackNames()).toEqual(['/tabs'])
   })
 
+  it('on the last page under the loading overlay the Android back does nothing', () => {
+    native.on = true
+    const loading = showDialogBox(Page, { kind: 'loading' })
+    systemBack()
+    expect(port.exitApp).not.toHaveBeenCalled()
+    expect(stackNames()).toEqual(['/tabs', 'loading'])
+    loading.close()
+  })
+
   it('the Android back button closes the dialog first, then the page', () => {
     native.on = true
     const stop = installSystemBack()

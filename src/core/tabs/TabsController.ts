@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { debugLog } from '../../platform/log'
+import { systemPort } from '../../platform/system'
 import { MyTabController } from '../../account'
 import { PracticeChooserController } from '../../study'
 import { findPageController, PageController, routeArguments } from '../nav'
@@ -29,6 +30,7 @@ export class TabsController extends PageController {
 
   override onInit(): void {
     debugLog('TabsController______________________init')
+    void systemPort().setSystemOverlays(['top'])
     this.currentTab.value = this.initialPage
   }
 
