@@ -66,6 +66,21 @@ test.describe('the consent page', () => {
     await expect(page.getByTestId('privacy-page')).toHaveCount(0)
   })
 
+  test('a consent that cannot be saved is reported by the snackbar over the login page', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'privacy_agreed') throw new DOMException('quota', 'QuotaExceededError')
+        return setItem.call(this, key, value)
+      }
+    })
+    await openApp()
+    await page.getByRole('button', { name: '同意并进入' }).click()
+    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByText('操作失败，请重试')).toBeVisible()
+    expect(await stored(page, 'privacy_agreed')).toBeNull()
+  })
+
   test('暂不同意 then 重新查看 returns to the unchanged page; the scrim does not close the dialog, back does', async ({ page, server, openApp }) => {
     await openApp()
     const refuse = page.getByTestId('privacy-refuse-dialog')

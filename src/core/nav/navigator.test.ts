@@ -284,12 +284,26 @@ describe('overlays', () => {
     expect(stackNames()).toEqual(['/tabs'])
   })
 
-  it('a stack clear ends the waiting snackbars too', async () => {
+  it('a snackbar stays above pages and dialogs opened after it, and outlives a replace and a stack clear', () => {
+    const first = open('s1', 'snackbar')
+    const waiting = open('s2', 'snackbar')
+    navigateTo('/words')
+    open('d', 'dialog')
+    expect(stackNames()).toEqual(['/tabs', '/words', 'd', 's1'])
+    navigateReplace('/letterLean')
+    expect(stackNames()).toEqual(['/tabs', '/letterLean', 's1'])
+    navigateClearStack('/words')
+    expect(stackNames()).toEqual(['/words', 's1'])
+    first.close()
+    expect(stackNames()).toEqual(['/words', 's2'])
+    expect(waiting.isOpen).toBe(true)
+  })
+
+  it('a reset ends the waiting snackbars too', async () => {
     open('s1', 'snackbar')
     const waiting = open('s2', 'snackbar')
-    navigateClearStack('/words')
+    resetNavigation()
     expect(waiting.isOpen).toBe(false)
     await waiting.closed
-    expect(stackNames()).toEqual(['/words'])
   })
 })

@@ -155,13 +155,21 @@ function newEntry(
   }
 }
 
+/** Snackbars float above every page and dialog, as messages of the app rather than of a route. */
+const SNACKBAR_SEQ = 1e12
+
 function place(entry: StackEntry, atBottom = false): void {
   if (atBottom) {
     entry.seq = Math.min(0, ...stack.map((e) => e.seq)) - 1
     stack.unshift(entry)
+  } else if (entry.kind === 'snackbar') {
+    entry.seq = SNACKBAR_SEQ + nextSeq++
+    stack.push(entry)
   } else {
     entry.seq = nextSeq++
-    stack.push(entry)
+    const snackbar = stack.findIndex((e) => e.kind === 'snackbar')
+    if (snackbar < 0) stack.push(entry)
+    else stack.splice(snackbar, 0, entry)
   }
   rendered.push(entry)
 }
@@ -271,14 +279,14 @@ export function navigateTo(name: string, args?: RouteArgs): boolean {
   return true
 }
 
-/** Replaces the top page (and the overlays above it) with a route. */
+/** Replaces the top page (and the overlays above it; a snackbar stays) with a route. */
 export function navigateReplace(name: string, args?: RouteArgs): boolean {
   const route = resolve(name)
   if (!route) return false
   const top = topPage()
   if (top) {
     const from = stack.indexOf(top)
-    for (const e of stack.slice(from + 1).reverse()) detach(e, null)
+    for (const e of stack.slice(from + 1).reverse()) if (e.kind !== 'snackbar') detach(e, null)
     detach(top, 'under')
   }
   pushPage(route, args, { animate: top !== null })
@@ -286,13 +294,12 @@ export function navigateReplace(name: string, args?: RouteArgs): boolean {
   return true
 }
 
-/** Removes every entry and opens the route alone. */
+/** Removes every page and overlay and opens the route alone; a snackbar showing or waiting stays. */
 export function navigateClearStack(name: string, args?: RouteArgs): boolean {
   const route = resolve(name)
   if (!route) return false
   const top = topPage()
-  for (const e of [...stack].reverse()) detach(e, e === top ? 'under' : null)
-  dropWaitingSnackbars()
+  for (const e of [...stack].reverse()) if (e.kind !== 'snackbar') detach(e, e === top ? 'under' : null)
   pushPage(route, args, { animate: top !== null })
   afterChange()
   return true
@@ -485,7 +492,7 @@ export function showDialogBox(component: Component, options: DialogBoxOptions = 
   return entry.handle
 }
 
-/** Snackbars that never showed end with the stack that asked for them; their handles say so. */
+/** Snackbars that never showed end with the manager; their handles say so. */
 function dropWaitingSnackbars(): void {
   for (const { entry } of waitingSnackbars.splice(0)) detach(entry, null)
 }
