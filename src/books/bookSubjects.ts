@@ -10,7 +10,8 @@ function takeSubjects(result: ApiResult): void {
   const data = result.answer?.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return
   const list = (data as Record<string, unknown>).subjectList
-  if (Array.isArray(list)) bookSubjects.value = list.map((s) => String(s))
+  // A list with anything but texts in it is no subject list: the last one stays.
+  if (Array.isArray(list) && list.every((s) => typeof s === 'string')) bookSubjects.value = [...list]
 }
 
 export async function loadBookSubjects(): Promise<void> {

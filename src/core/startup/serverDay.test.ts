@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { needsDailyUpdate, serverToday, writtenDate } from './serverDay'
+import { lastLoginDate, needsDailyUpdate, serverToday } from './serverDay'
 
 describe('the server day (UTC+8)', () => {
   it.each([
@@ -12,12 +12,17 @@ describe('the server day (UTC+8)', () => {
   })
 
   it.each([
-    ['2026-12-31 10:00:00', { year: 2026, month: 12, day: 31 }],
-    ['2026-12-31T23:30:00Z', { year: 2026, month: 12, day: 31 }], // the date as written, not converted
-    ['2026-1-5 08:00', { year: 2026, month: 1, day: 5 }],
+    ['2026-12-31 10:00:00', { year: 2026, month: 12, day: 31 }], // the server's own time: the date as written
+    ['2026-12-31T00:30:00', { year: 2026, month: 12, day: 31 }],
+    ['20261231T235959', { year: 2026, month: 12, day: 31 }],
+    ['2026-12-31T00:30:00+08:00', { year: 2026, month: 12, day: 31 }],
+    // an instant: its day in UTC+8, so the stored form the app writes back keeps the server's day
+    ['2026-12-30T16:30:00.000Z', { year: 2026, month: 12, day: 31 }],
+    ['2026-12-31T23:30:00Z', { year: 2027, month: 1, day: 1 }],
     ['yesterday', null],
-  ])('the written date of %s', (text, date) => {
-    expect(writtenDate(text)).toEqual(date)
+    ['', null],
+  ])('the server day of the last login %s', (text, date) => {
+    expect(lastLoginDate(text)).toEqual(date)
   })
 
   it.each([

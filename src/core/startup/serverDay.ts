@@ -1,4 +1,5 @@
 // The server's day is the calendar day in UTC+8, whatever the device's zone.
+import { DateTime } from '../records/dateTime'
 
 const EIGHT_HOURS_MS = 8 * 60 * 60 * 1000
 
@@ -14,11 +15,23 @@ export function serverToday(nowMs: number = Date.now()): CalendarDate {
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
 }
 
-/** The date written at the start of a server date-time text ("2026-12-31 10:00:00", "2026-12-31T10:00:00Z"). */
-export function writtenDate(text: string): CalendarDate | null {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text)
-  if (!m) return null
-  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
+/**
+ * The server day of a last-login text. The server writes its own local time
+ * without a zone ("2026-12-31 10:00:00"): that is the date as written. A text
+ * with a zone names an instant (the stored user holds the time in UTC once the
+ * app has written it back): that is the date of the instant in UTC+8.
+ */
+export function lastLoginDate(text: string): CalendarDate | null {
+  let parsed: DateTime
+  try {
+    parsed = DateTime.parse(text.trim())
+  } catch {
+    return null
+  }
+  if (parsed.isUtc) return serverToday(parsed.epochMs)
+  // A local time keeps its written fields.
+  const d = parsed.toDate()
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
 }
 
 export function sameDate(a: CalendarDate, b: CalendarDate): boolean {
@@ -27,6 +40,6 @@ export function sameDate(a: CalendarDate, b: CalendarDate): boolean {
 
 /** True when the last login does not fall on the server's today (an unreadable date counts as another day). */
 export function needsDailyUpdate(lastLoginTime: string, nowMs: number = Date.now()): boolean {
-  const last = writtenDate(lastLoginTime)
+  const last = lastLoginDate(lastLoginTime)
   return last === null || !sameDate(last, serverToday(nowMs))
 }

@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/log'
 import { appData } from '../appData'
 import { apiPostRaw, ApiStatus } from '../net/api'
 import { userFromJson, userToJson, type User } from '../records'
-import { clearStoredUser, loadPrefJson, saveStoredUser } from '../storage'
+import { clearStoredUser, loadPrefJson, saveStoredUser, storedTokens } from '../storage'
 import { initAppData } from './initAppData'
 import { needsDailyUpdate } from './serverDay'
 
@@ -40,6 +40,11 @@ export async function fetchStartupUser(now: () => number = Date.now): Promise<st
   const stored = appData.tempUser
   if (!stored || stored.lastLoginTime === undefined) {
     dropStoredUser()
+    return LOGIN_ROUTE
+  }
+  if (storedTokens.unreadable) {
+    // Without its tokens the server would refuse the learner; try again next start.
+    startupCheck.offline = true
     return LOGIN_ROUTE
   }
   const isUpdate = needsDailyUpdate(await storedLastLoginText(stored), now())

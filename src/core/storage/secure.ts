@@ -7,6 +7,11 @@ export async function readSecure(key: string): Promise<string | null> {
   return attempt(() => secureStorePort().read(key), null)
 }
 
+/** The stored text, or null when absent; a store that cannot be read reaches the caller. */
+export async function readSecureOrFail(key: string): Promise<string | null> {
+  return secureStorePort().read(key)
+}
+
 /** Writes with the explicit Android ciphers on Android; a failure reaches the caller. */
 export async function writeSecure(key: string, value: string): Promise<void> {
   if (platformKind() === 'android') {

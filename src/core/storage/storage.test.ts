@@ -21,6 +21,7 @@ import {
   seedCredentials,
   setPrefsStore,
   splitKeyPair,
+  storedTokens,
   type ProvisionedKeys,
 } from './index'
 
@@ -194,6 +195,29 @@ describe('the stored user', () => {
     await clearStoredUser()
     expect(prefs.data.has('myTempUser')).toBe(false)
     expect(secure.data.size).toBe(0)
+  })
+
+  it('writes the tokens again only when they change', async () => {
+    platform.kind = 'android'
+    await saveStoredUser(user)
+    await saveStoredUser(userFromJson({ ...json, nickname: '小红' }))
+    expect(secure.writeLog.map((w) => w.key)).toEqual(['jnuh', 'jnuh2'])
+    await saveStoredUser(userFromJson({ ...json, jnuh2: 'token-three-abc' }))
+    expect(secure.writeLog.map((w) => w.key)).toEqual(['jnuh', 'jnuh2', 'jnuh2'])
+  })
+
+  it('keeps a user whose tokens the secure store cannot give back, and says so', async () => {
+    platform.kind = 'ios'
+    await saveStoredUser(user)
+    setSecureStorePort({ ...secure, read: async () => Promise.reject(new Error('keychain locked')) })
+    const loaded = await loadStoredUser()
+    expect(loaded?.nickname).toBe('小明')
+    expect(loaded?.jnuh).toBeUndefined()
+    expect(storedTokens.unreadable).toBe(true)
+    expect(prefs.data.has('myTempUser')).toBe(true)
+    setSecureStorePort(secure)
+    expect(await loadStoredUser()).toEqual(user)
+    expect(storedTokens.unreadable).toBe(false)
   })
 
   it('reads a copy with inline tokens in the phone app and moves the tokens out', async () => {

@@ -7,7 +7,7 @@ import { debugLog, registerSecret } from '../../platform/log'
 import { isNativeApp } from '../../platform/runtime'
 import { RecordParseError, userFromJson, userToJson, type User } from '../records'
 import { currentPrefsStore, removePref, savePrefJson } from './prefs'
-import { readSecure, removeSecure, writeSecure } from './secure'
+import { readSecure, readSecureOrFail, removeSecure, writeSecure } from './secure'
 
 export const STORED_USER_KEY = 'myTempUser'
 const TOKEN_ENTRY = 'jnuh'
@@ -22,10 +22,22 @@ function registerTokens(user: User): void {
   registerSecret(user.jnuh2)
 }
 
+/** Writes only a change, so an unchanged user costs no keystore write on every start. */
 async function writeOrRemoveSecure(entry: string, value: string | undefined): Promise<void> {
-  if (value === undefined) await removeSecure(entry)
-  else await writeSecure(entry, value)
+  const current = await readSecure(entry)
+  if (value === undefined) {
+    if (current !== null) await removeSecure(entry)
+  } else if (current !== value) {
+    await writeSecure(entry, value)
+  }
 }
+
+/**
+ * True when the last load found a stored user whose tokens the secure store
+ * could not give back. The user is not refused for that: start-up treats it
+ * like a start without a network.
+ */
+export const storedTokens = { unreadable: false }
 
 /** Stores the user (nothing before start-up has the preference store); a failing write reaches the caller. */
 export async function saveStoredUser(user: User): Promise<void> {
@@ -66,12 +78,18 @@ export async function loadStoredUser(): Promise<User | null> {
     return null
   }
 
+  storedTokens.unreadable = false
   if (tokensInSecureStore()) {
     if (user.jnuh === undefined && user.jnuh2 === undefined) {
-      const jnuh = await readSecure(TOKEN_ENTRY)
-      const jnuh2 = await readSecure(TOKEN2_ENTRY)
-      if (jnuh !== null) user.jnuh = jnuh
-      if (jnuh2 !== null) user.jnuh2 = jnuh2
+      try {
+        const jnuh = await readSecureOrFail(TOKEN_ENTRY)
+        const jnuh2 = await readSecureOrFail(TOKEN2_ENTRY)
+        if (jnuh !== null) user.jnuh = jnuh
+        if (jnuh2 !== null) user.jnuh2 = jnuh2
+      } catch (e) {
+        debugLog('stored user tokens unreadable: ', e instanceof Error ? e.name : 'error')
+        storedTokens.unreadable = true
+      }
     } else {
       registerTokens(user)
       try {

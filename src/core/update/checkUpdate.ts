@@ -53,10 +53,10 @@ export async function checkForUpdate(): Promise<void> {
     const code = field(map, 'code', isInt, 'an int')
     if (!versionIsLower(appData.appVersion, version)) return
     const msg = field(map, 'msg', isText, 'a text')
-    const address = appData.isAndroid
-      ? field(map, 'androidPackIdUrl', isText, 'a text')
-      : field(map, 'appleIdUrl', isText, 'a text')
+    // The Android address is read in either app; iOS then opens its own.
+    const androidAddress = field(map, 'androidPackIdUrl', isText, 'a text')
     CheckUpdate.forceUpdate = field(map, 'forceUpdate', isBool, 'a bool')
+    const address = appData.isAndroid ? androidAddress : field(map, 'appleIdUrl', isText, 'a text')
     if (code === 1) return
     dialog = showDialogBox(
       {
