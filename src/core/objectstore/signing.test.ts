@@ -167,8 +167,23 @@ describe('the key pair of secure entry "b"', () => {
 })
 
 describe('objectDownloadHeaders', () => {
+  it.each([
+    ['img/a%20b.png?x=1', 'img/a b.png'],
+    ['img/100%25.png', 'img/100%.png'],
+    // Not decodable: the path as it stands.
+    ['img/100%.png', 'img/100%.png'],
+    ['img/%E8%AF.png#top', 'img/%E8%AF.png'],
+  ])('the URL path %s gives the key %s', (path, key) => {
+    expect(objectKeyOfUrl(config.baseUrl + path, config.baseUrl)).toBe(key)
+  })
+
+  it('signs a path with a stray "%" instead of failing', async () => {
+    const headers = await objectDownloadHeaders(config.baseUrl + 'img/100%.png')
+    const lines = ['GET', '/brenvale/img/100%25.png', '', 'content-type:application/octet-stream', 'x-oss-content-sha256:UNSIGNED-PAYLOAD', 'x-oss-date:20240305T010203Z', '', '', 'UNSIGNED-PAYLOAD']
+    expect(signatureOf(headers.Authorization)).toBe(expectedSignature(lines, pair.keySecret, instant))
+  })
+
   it('signs the path of a store URL, percent-decoded once', async () => {
-    expect(objectKeyOfUrl(config.baseUrl + 'img/a%20b.png?x=1', config.baseUrl)).toBe('img/a b.png')
     const headers = await objectDownloadHeaders(config.baseUrl + 'img/a%20b.png')
     expect(headers.accept).toBe('application/octet-stream')
     const lines = ['GET', '/brenvale/img/a%20b.png', '', 'content-type:application/octet-stream', 'x-oss-content-sha256:UNSIGNED-PAYLOAD', 'x-oss-date:20240305T010203Z', '', '', 'UNSIGNED-PAYLOAD']

@@ -246,13 +246,18 @@ export async function signedObjectHeaders(headers: Record<string, string>, key: 
 
 /**
  * The object key of an object URL: its path after the store's base URL,
- * percent-decoded once (as the store decodes the request path). Null for a
- * URL outside the store.
+ * percent-decoded once (as the store decodes the request path). A path that
+ * cannot be decoded (a stray "%", as in "100%.png") is signed as it stands.
+ * Null for a URL outside the store.
  */
 export function objectKeyOfUrl(url: string, baseUrl: string = objectStoreConfig().baseUrl): string | null {
   if (!baseUrl || !url.startsWith(baseUrl)) return null
   const rest = url.slice(baseUrl.length).split(/[?#]/)[0]
-  return decodeURIComponent(rest)
+  try {
+    return decodeURIComponent(rest)
+  } catch {
+    return rest
+  }
 }
 
 /**
