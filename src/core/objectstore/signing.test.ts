@@ -145,12 +145,13 @@ describe('signedObjectHeaders', () => {
 describe('the key pair of secure entry "b"', () => {
   it.each([
     ['ID____SECRET', { keyId: 'ID', keySecret: 'SECRET' }],
-    ['ID____SE____CRET', { keyId: 'ID', keySecret: 'SE____CRET' }],
-  ])('%s is split at the first separator', (value, expected) => {
+    ['ID____SE____CRET', { keyId: 'ID', keySecret: 'SE' }],
+    ['ID_____SECRET', { keyId: 'ID', keySecret: '_SECRET' }],
+  ])('%s gives the first and second parts of its split at "____"', (value, expected) => {
     expect(parseKeyPair(value)).toEqual(expected)
   })
 
-  it.each([[null], [''], ['no-separator'], ['____secret'], ['id____']])('%j fails', (value) => {
+  it.each([[null], [''], ['no-separator'], ['____secret'], ['id____'], ['id________secret']])('%j fails', (value) => {
     expect(() => parseKeyPair(value)).toThrow()
   })
 

@@ -37,10 +37,8 @@ export type ObjectStoreKeySource = () => Promise<ObjectStoreKeyPair>
 /** Parses the secure entry: id and secret joined by "____". */
 export function parseKeyPair(value: string | null | undefined): ObjectStoreKeyPair {
   if (!value) throw new Error('对象存储密钥缺失')
-  const at = value.indexOf(KEY_PAIR_SEPARATOR)
-  if (at < 0) throw new Error('对象存储密钥格式错误')
-  const keyId = value.slice(0, at)
-  const keySecret = value.slice(at + KEY_PAIR_SEPARATOR.length)
+  // The secret is the second part: anything after a further separator is not part of it.
+  const [keyId, keySecret] = value.split(KEY_PAIR_SEPARATOR)
   if (!keyId || !keySecret) throw new Error('对象存储密钥格式错误')
   return { keyId, keySecret }
 }
