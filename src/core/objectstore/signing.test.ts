@@ -74,6 +74,16 @@ describe('canonical parts', () => {
     expect(canonicalQuery('https://h/k')).toBe('')
     expect(canonicalQuery("https://h/k?b=2&a=x y&b=1&c=&d=it's")).toBe('a=x+y&b=1&b=2&c&d=it%27s')
   })
+
+  it.each([
+    // " " sorts before "+", but "+" (its encoding) after "%2B".
+    ['https://h/k?v=a%2Bb&v=a+b', 'v=a+b&v=a%2Bb'],
+    // "~" sorts before "词", but after its encoding "%E8%AF%8D".
+    ['https://h/k?v=%E8%AF%8D&v=~', 'v=~&v=%E8%AF%8D'],
+    ['https://h/k?%E8%AF%8D=1&~=2', '~=2&%E8%AF%8D=1'],
+  ])('sorts the values and names of %s before encoding them', (uri, query) => {
+    expect(canonicalQuery(uri)).toBe(query)
+  })
 })
 
 describe('signedObjectHeaders', () => {

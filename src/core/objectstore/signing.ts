@@ -126,7 +126,8 @@ export function canonicalQuery(uri: string): string {
   const parts: string[] = []
   for (const name of names) {
     const encodedName = queryEncode(name)
-    for (const value of params.getAll(name).map(queryEncode).sort()) {
+    // Sorted as given, then encoded: encoding can change the order (" " sorts before "+", "+" after "%2B").
+    for (const value of params.getAll(name).sort().map(queryEncode)) {
       parts.push(value ? `${encodedName}=${value}` : encodedName)
     }
   }
