@@ -10,7 +10,13 @@ import { putObject } from './objects'
 import { MSG_BAD_TIME_TOKEN, TIME_TOKEN_OFFSET_MS } from './protocol'
 import { startDevServer, type DevServer } from './server'
 import { addUser } from './users'
-import { configureObjectSigning, resetObjectSigning, signedObjectHeaders } from '../src/core/objectstore/signing'
+import {
+  addObjectAuthHeaders,
+  configureObjectSigning,
+  objectRequestUri,
+  resetObjectSigning,
+  signedObjectHeaders,
+} from '../src/core/objectstore/signing'
 import { ObjectFileCache, getObjectFile, setObjectFileCache } from '../src/core/objectstore/fileCache'
 import { createMemoryCacheFolder } from '../src/platform/files'
 
@@ -95,11 +101,12 @@ describe('encrypted answer fields', () => {
 })
 
 describe('object store', () => {
+  const keyPair = () => ({ keyId: server.state.keys.objectStoreKeyId, keySecret: server.state.keys.objectStoreKeySecret })
   beforeEach(() => {
     const base = server.objectUrl
     configureObjectSigning({
       config: { baseUrl: base, bucketHost: new URL(base).host },
-      keySource: async () => ({ keyId: server.state.keys.objectStoreKeyId, keySecret: server.state.keys.objectStoreKeySecret }),
+      keySource: async () => keyPair(),
       now: () => new Date(server.state.now()),
     })
     putObject(server.state, 'img/猫 cat.png', Buffer.from('PNGDATA'), 'image/png')
@@ -124,6 +131,21 @@ describe('object store', () => {
     expect(res.status).toBe(200)
     expect(await res.text()).toBe('PNGDATA')
     expect(gets(KEY)).toBe(1)
+  })
+
+  it.each([
+    ['a key with a run of slashes', 'img///a.png', (key: string) => signedObjectHeaders({ Accept: 'application/octet-stream' }, key)],
+    [
+      'a GET signed without "content-type"',
+      'img/b.png',
+      async (key: string) =>
+        addObjectAuthHeaders({ ...keyPair(), instant: new Date(now()), headers: { accept: 'image/png' }, key, uri: objectRequestUri(key) }),
+    ],
+  ])('serves %s as the app signs it', async (_label, key, sign) => {
+    putObject(server.state, key, Buffer.from('DATA'), 'image/png')
+    const res = await fetch(urlOf(key), { headers: await sign(key) })
+    expect(res.status).toBe(200)
+    expect(await res.text()).toBe('DATA')
   })
 
   it.each([

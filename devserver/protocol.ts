@@ -106,10 +106,13 @@ function hmac(key: Buffer | string, message: string): Buffer {
 
 /** The request's canonical form; the query is empty for object GETs. */
 function canonicalRequest(bucket: string, key: string, headers: Record<string, string>, additional: string[]): string {
-  const uri = `/${bucket}/${uriEncode(key).replace(/%2F/g, '/')}`.replace(/\/\/+/g, '/')
-  const signed = Object.keys(headers)
+  // One pass over "//": "///" leaves "//".
+  const uri = `/${bucket}/${uriEncode(key).replace(/%2F/g, '/')}`.replaceAll('//', '/')
+  // "content-type" is always signed: a GET without one signs it empty.
+  const all: Record<string, string> = { 'content-type': '', ...headers }
+  const signed = Object.keys(all)
     .filter((h) => h.startsWith('x-oss-') || h === 'content-type' || h === 'content-md5' || additional.includes(h))
-    .map((h) => `${h}:${headers[h].trim()}`)
+    .map((h) => `${h}:${all[h].trim()}`)
     .sort()
   return ['GET', uri, '', signed.join('\n') + '\n', additional.join(';'), headers['x-oss-content-sha256']].join('\n')
 }

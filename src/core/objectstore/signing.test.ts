@@ -64,6 +64,10 @@ describe('canonical parts', () => {
     ['img/a b.png', '/brenvale/img/a%20b.png'],
     ['/lead/slash.png', '/brenvale/lead/slash.png'],
     ['a//b+c.png', '/brenvale/a/b%2Bc.png'],
+    // One pass over "//": a run of three leaves two.
+    ['a///b.png', '/brenvale/a//b.png'],
+    ['//lead.png', '/brenvale//lead.png'],
+    ['a////b.png', '/brenvale/a//b.png'],
     ["词/x!~*'().png", "/brenvale/%E8%AF%8D/x!~*'().png"],
     ['', '/brenvale/'],
   ])('the key %j gives the URI %s', (key, uri) => {
@@ -132,6 +136,24 @@ describe('signedObjectHeaders', () => {
     expect(headers['content-type']).toBe('image/png')
     const lines = ['GET', '/brenvale/k.png', '', 'content-type:image/png', 'x-oss-content-sha256:UNSIGNED-PAYLOAD', 'x-oss-date:20240305T010203Z', '', '', 'UNSIGNED-PAYLOAD']
     expect(signatureOf(headers.Authorization)).toBe(expectedSignature(lines, pair.keySecret, instant))
+  })
+
+  it('always signs "content-type", empty when the caller gives none', () => {
+    const sign = (headers: Record<string, string>) =>
+      signatureOf(ObjectStoreSigner({ ...pair, instant, headers, key: 'k.png', uri: 'https://h/k.png' }, config))
+    const lines = (contentType: string) => [
+      'GET',
+      '/brenvale/k.png',
+      '',
+      `content-type:${contentType}`,
+      'x-oss-content-sha256:UNSIGNED-PAYLOAD',
+      'x-oss-date:20240305T010203Z',
+      '',
+      '',
+      'UNSIGNED-PAYLOAD',
+    ]
+    expect(sign({ accept: 'application/octet-stream' })).toBe(expectedSignature(lines(''), pair.keySecret, instant))
+    expect(sign({ 'Content-Type': ' image/png ' })).toBe(expectedSignature(lines('image/png'), pair.keySecret, instant))
   })
 
   it('is the same for the same instant and key; the scope turns at 00:00 UTC', () => {

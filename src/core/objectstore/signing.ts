@@ -117,7 +117,8 @@ function queryEncode(text: string): string {
 
 export function canonicalUri(bucketName: string, key: string): string {
   const path = key ? percentEncode(key).replace(/%2F/g, '/') : ''
-  return `/${bucketName}/${path}`.replace(/\/\/+/g, '/')
+  // One pass over "//", as the store does: "///" leaves "//".
+  return `/${bucketName}/${path}`.replaceAll('//', '/')
 }
 
 export function canonicalQuery(uri: string): string {
@@ -193,7 +194,9 @@ export interface ObjectSigningRequest {
 /** The "Authorization" value of a GET of the key. */
 export function ObjectStoreSigner(request: ObjectSigningRequest, config: ObjectStoreConfig = objectStoreConfig()): string {
   const { keyId, keySecret, instant, headers, key, uri } = request
-  const signing: Record<string, string> = { ...headers }
+  // "content-type" is always signed, empty when the caller sent none.
+  const signing: Record<string, string> = { 'content-type': '' }
+  for (const [name, value] of Object.entries(headers)) signing[name.toLowerCase()] = value
   signing['x-oss-content-sha256'] = UNSIGNED_PAYLOAD
   signing['x-oss-date'] = formatSigningDateTime(instant)
   const additional = [...ADDITIONAL_SIGNED_HEADERS].sort().join(';')
