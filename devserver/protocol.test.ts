@@ -60,9 +60,10 @@ beforeEach(() => {
 })
 
 describe('"jnuh4"', () => {
-  it('accepts the device id and the UTC+8 time, a device id with "_" too', async () => {
+  it('accepts the device id and the UTC+8 time, a device id with "_" too, or an empty one', async () => {
     expect(await post('app/devtest/open', { jnuh4: timeToken('dev-1', now()) })).toEqual({ code: 200, msg: 'success', data: { hello: '你好' } })
     expect((await post('app/devtest/open', { jnuh4: timeToken('a_b_c', now() - 9 * MIN) })).code).toBe(200)
+    expect((await post('app/devtest/open', { jnuh4: timeToken('', now()) })).code).toBe(200)
   })
 
   it.each([
@@ -70,6 +71,7 @@ describe('"jnuh4"', () => {
     ['not base64 of a cipher', () => ({ jnuh4: 'bm90IGEgY2lwaGVy' })],
     ['under another key', () => ({ jnuh4: timeToken('dev-1', now(), 'another16bytekey') })],
     ['11 minutes late', () => ({ jnuh4: timeToken('dev-1', now() - 11 * MIN) })],
+    ['with an empty device id, 11 minutes late', () => ({ jnuh4: timeToken('', now() - 11 * MIN) })],
     ['11 minutes early', () => ({ jnuh4: timeToken('dev-1', now() + 11 * MIN) })],
     ['without the 8 hours', () => ({ jnuh4: timeToken('dev-1', now() - TIME_TOKEN_OFFSET_MS) })],
   ])('refuses a token %s with code 300', async (_label, headers) => {

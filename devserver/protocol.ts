@@ -41,7 +41,8 @@ export function readTimeToken(state: DevState, header: string | undefined): stri
   // The device id may itself hold "_": the time is after the last one.
   const at = plain.lastIndexOf('_')
   const digits = at >= 0 ? plain.slice(at + 1) : ''
-  if (at <= 0 || !/^\d+$/.test(digits)) return null
+  // An empty device id ("_N") is valid: the app sends it when it cannot read one.
+  if (at < 0 || !/^\d+$/.test(digits)) return null
   const skew = Math.abs(Number(digits) - (state.now() + TIME_TOKEN_OFFSET_MS))
   return skew <= TIME_TOKEN_TOLERANCE_MS ? plain.slice(0, at) : null
 }
