@@ -150,6 +150,13 @@ describe('object store', () => {
     expect(await res.text()).toBe('DATA')
   })
 
+  it.each(['img/100%.png', 'img/%E8%AF.png'])('logs the path %s, which cannot be decoded, before it refuses it with 400', async (path) => {
+    const res = await fetch(server.objectUrl + path, { headers: { origin: 'http://localhost:5173' } })
+    expect(res.status).toBe(400)
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
+    expect(gets(path)).toBe(1)
+  })
+
   it.each([
     ['a tampered signature', (h: Record<string, string>) => (h.Authorization = h.Authorization.replace(/.$/, (c) => (c === '0' ? '1' : '0')))],
     ['a changed signed header', (h: Record<string, string>) => (h['content-type'] = 'image/png')],
