@@ -101,7 +101,8 @@ export function checkApiResponse(response: HttpResponse): ApiResult {
   const code = answer.code
   if (code === 100) {
     void clearStoredUser().catch(() => {})
-    debugLog('statusCode100__:', code)
+    // Only an answer that came as text logs the code; a decoded map does not.
+    if (typeof response.body === 'string') debugLog('statusCode100__:', code)
     // Clear the whole stack, so nothing under the login page plays on.
     navigateClearStack(LOGIN_ROUTE)
     return handled()
