@@ -176,7 +176,7 @@ export async function apiPostWithLoading(path: string, data?: Record<string, unk
   return result
 }
 
-/** The start-up request: no overlay, no code check; an answer that is not a JSON map is status 3. */
+/** The start-up request: no overlay, no code check; every answer that arrives is status 1. */
 export async function apiPostRaw(path: string, data?: Record<string, unknown>): Promise<ApiResult> {
   const early = await prepare()
   if (early) return early
