@@ -10,7 +10,13 @@ import { putObject } from './objects'
 import { MSG_BAD_TIME_TOKEN, TIME_TOKEN_OFFSET_MS } from './protocol'
 import { startDevServer, type DevServer } from './server'
 import { addUser } from './users'
-import { configureObjectSigning, resetObjectSigning, signedObjectHeaders } from '../src/core/objectstore/signing'
+import {
+  addObjectAuthHeaders,
+  configureObjectSigning,
+  objectRequestUri,
+  resetObjectSigning,
+  signedObjectHeaders,
+} from '../src/core/objectstore/signing'
 import { ObjectFileCache, getObjectFile, setObjectFileCache } from '../src/core/objectstore/fileCache'
 import { createMemoryCacheFolder } from '../src/platform/files'
 
@@ -54,9 +60,10 @@ beforeEach(() => {
 })
 
 describe('"jnuh4"', () => {
-  it('accepts the device id and the UTC+8 time, a device id with "_" too', async () => {
+  it('accepts the device id and the UTC+8 time, a device id with "_" too, or an empty one', async () => {
     expect(await post('app/devtest/open', { jnuh4: timeToken('dev-1', now()) })).toEqual({ code: 200, msg: 'success', data: { hello: '你好' } })
     expect((await post('app/devtest/open', { jnuh4: timeToken('a_b_c', now() - 9 * MIN) })).code).toBe(200)
+    expect((await post('app/devtest/open', { jnuh4: timeToken('', now()) })).code).toBe(200)
   })
 
   it.each([
@@ -64,6 +71,7 @@ describe('"jnuh4"', () => {
     ['not base64 of a cipher', () => ({ jnuh4: 'bm90IGEgY2lwaGVy' })],
     ['under another key', () => ({ jnuh4: timeToken('dev-1', now(), 'another16bytekey') })],
     ['11 minutes late', () => ({ jnuh4: timeToken('dev-1', now() - 11 * MIN) })],
+    ['with an empty device id, 11 minutes late', () => ({ jnuh4: timeToken('', now() - 11 * MIN) })],
     ['11 minutes early', () => ({ jnuh4: timeToken('dev-1', now() + 11 * MIN) })],
     ['without the 8 hours', () => ({ jnuh4: timeToken('dev-1', now() - TIME_TOKEN_OFFSET_MS) })],
   ])('refuses a token %s with code 300', async (_label, headers) => {
@@ -95,11 +103,12 @@ describe('encrypted answer fields', () => {
 })
 
 describe('object store', () => {
+  const keyPair = () => ({ keyId: server.state.keys.objectStoreKeyId, keySecret: server.state.keys.objectStoreKeySecret })
   beforeEach(() => {
     const base = server.objectUrl
     configureObjectSigning({
       config: { baseUrl: base, bucketHost: new URL(base).host },
-      keySource: async () => ({ keyId: server.state.keys.objectStoreKeyId, keySecret: server.state.keys.objectStoreKeySecret }),
+      keySource: async () => keyPair(),
       now: () => new Date(server.state.now()),
     })
     putObject(server.state, 'img/猫 cat.png', Buffer.from('PNGDATA'), 'image/png')
@@ -124,6 +133,28 @@ describe('object store', () => {
     expect(res.status).toBe(200)
     expect(await res.text()).toBe('PNGDATA')
     expect(gets(KEY)).toBe(1)
+  })
+
+  it.each([
+    ['a key with a run of slashes', 'img///a.png', (key: string) => signedObjectHeaders({ Accept: 'application/octet-stream' }, key)],
+    [
+      'a GET signed without "content-type"',
+      'img/b.png',
+      async (key: string) =>
+        addObjectAuthHeaders({ ...keyPair(), instant: new Date(now()), headers: { accept: 'image/png' }, key, uri: objectRequestUri(key) }),
+    ],
+  ])('serves %s as the app signs it', async (_label, key, sign) => {
+    putObject(server.state, key, Buffer.from('DATA'), 'image/png')
+    const res = await fetch(urlOf(key), { headers: await sign(key) })
+    expect(res.status).toBe(200)
+    expect(await res.text()).toBe('DATA')
+  })
+
+  it.each(['img/100%.png', 'img/%E8%AF.png'])('logs the path %s, which cannot be decoded, before it refuses it with 400', async (path) => {
+    const res = await fetch(server.objectUrl + path, { headers: { origin: 'http://localhost:5173' } })
+    expect(res.status).toBe(400)
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
+    expect(gets(path)).toBe(1)
   })
 
   it.each([

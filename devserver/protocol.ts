@@ -41,7 +41,8 @@ export function readTimeToken(state: DevState, header: string | undefined): stri
   // The device id may itself hold "_": the time is after the last one.
   const at = plain.lastIndexOf('_')
   const digits = at >= 0 ? plain.slice(at + 1) : ''
-  if (at <= 0 || !/^\d+$/.test(digits)) return null
+  // An empty device id ("_N") is valid: the app sends it when it cannot read one.
+  if (at < 0 || !/^\d+$/.test(digits)) return null
   const skew = Math.abs(Number(digits) - (state.now() + TIME_TOKEN_OFFSET_MS))
   return skew <= TIME_TOKEN_TOLERANCE_MS ? plain.slice(0, at) : null
 }
@@ -106,10 +107,13 @@ function hmac(key: Buffer | string, message: string): Buffer {
 
 /** The request's canonical form; the query is empty for object GETs. */
 function canonicalRequest(bucket: string, key: string, headers: Record<string, string>, additional: string[]): string {
-  const uri = `/${bucket}/${uriEncode(key).replace(/%2F/g, '/')}`.replace(/\/\/+/g, '/')
-  const signed = Object.keys(headers)
+  // One pass over "//": "///" leaves "//".
+  const uri = `/${bucket}/${uriEncode(key).replace(/%2F/g, '/')}`.replaceAll('//', '/')
+  // "content-type" is always signed: a GET without one signs it empty.
+  const all: Record<string, string> = { 'content-type': '', ...headers }
+  const signed = Object.keys(all)
     .filter((h) => h.startsWith('x-oss-') || h === 'content-type' || h === 'content-md5' || additional.includes(h))
-    .map((h) => `${h}:${headers[h].trim()}`)
+    .map((h) => `${h}:${all[h].trim()}`)
     .sort()
   return ['GET', uri, '', signed.join('\n') + '\n', additional.join(';'), headers['x-oss-content-sha256']].join('\n')
 }

@@ -212,24 +212,47 @@ function registerStatic(app: FastifyInstance, distDir: string): void {
   })
 }
 
+/**
+ * Logs an object GET and gives its key, or null for a path that cannot be
+ * percent-decoded (logged as it came, so a test sees what the app asked for).
+ */
+function logObjectGet(state: DevState, req: FastifyRequest): { key: string | null; headers: Record<string, string> } {
+  const rawPath = req.url.split('?')[0].replace(/^\//, '')
+  let key: string | null
+  try {
+    key = decodeURIComponent(rawPath)
+  } catch {
+    key = null
+  }
+  const headers = flatHeaders(req.headers)
+  state.log.add({ server: 'object', method: req.method, path: key ?? rawPath, headers, body: null, time: Date.now() })
+  return { key, headers }
+}
+
+const textAnswer = (reply: FastifyReply, status: number, text: string) => reply.code(status).type('text/plain').send(text)
+
 function buildObjectServer(state: DevState): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true })
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // The router refuses a path it cannot decode before any route (or the
+    // CORS hook) runs: log it first, as every other object GET, and let a
+    // page of another origin read the refusal.
+    frameworkErrors: (error, req, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL') logObjectGet(state, req)
+      if (req.headers.origin) void reply.header('access-control-allow-origin', req.headers.origin)
+      return textAnswer(reply, error.statusCode ?? 400, error.code === 'FST_ERR_BAD_URL' ? 'bad key' : error.message)
+    },
+  })
   void app.register(cors, { origin: true, methods: ['GET', 'OPTIONS'], maxAge: 600 })
   app.get('/*', async (req, reply) => {
-    const rawPath = req.url.split('?')[0].replace(/^\//, '')
-    let key: string
-    try {
-      key = decodeURIComponent(rawPath)
-    } catch {
-      return reply.code(400).send('bad key')
-    }
-    const headers = flatHeaders(req.headers)
-    state.log.add({ server: 'object', method: 'GET', path: key, headers, body: null, time: Date.now() })
+    const { key, headers } = logObjectGet(state, req)
+    if (key === null) return textAnswer(reply, 400, 'bad key')
     if (await applyTransportFault(state.faults.take(key), req, reply)) return reply
     const refused = checkObjectRequest(state, key, headers)
-    if (refused) return reply.code(refused.status).type('text/plain').send(refused.message)
+    if (refused) return textAnswer(reply, refused.status, refused.message)
     const obj = getObject(state, key)
-    if (!obj) return reply.code(404).type('text/plain').send('NoSuchKey')
+    if (!obj) return textAnswer(reply, 404, 'NoSuchKey')
     return reply.type(obj.contentType).send(obj.content)
   })
   return app

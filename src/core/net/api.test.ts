@@ -173,6 +173,15 @@ describe('the code table', () => {
       expect(prefs.data.has('myTempUser')).toBe(false)
     })
   })
+
+  it.each([
+    ['JSON text', text('{"code":100}'), ['statusCode100__:100']],
+    ['a map', json({ code: 100 }), []],
+  ])('code 100 in a body as %s: the "statusCode100__:" log line', async (_label, answer, lines) => {
+    answers = [answer]
+    await apiPost('app/a/b')
+    expect(logLines.filter((l) => l.startsWith('statusCode100__:'))).toEqual(lines)
+  })
 })
 
 describe('answers that are not a JSON map', () => {

@@ -101,7 +101,8 @@ export function checkApiResponse(response: HttpResponse): ApiResult {
   const code = answer.code
   if (code === 100) {
     void clearStoredUser().catch(() => {})
-    debugLog('statusCode100__:', code)
+    // Only an answer that came as text logs the code; a decoded map does not.
+    if (typeof response.body === 'string') debugLog('statusCode100__:', code)
     // Clear the whole stack, so nothing under the login page plays on.
     navigateClearStack(LOGIN_ROUTE)
     return handled()
@@ -175,7 +176,7 @@ export async function apiPostWithLoading(path: string, data?: Record<string, unk
   return result
 }
 
-/** The start-up request: no overlay, no code check; an answer that is not a JSON map is status 3. */
+/** The start-up request: no overlay, no code check; every answer that arrives is status 1. */
 export async function apiPostRaw(path: string, data?: Record<string, unknown>): Promise<ApiResult> {
   const early = await prepare()
   if (early) return early

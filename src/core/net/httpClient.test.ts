@@ -1,4 +1,8 @@
+// @vitest-environment node
+// (Node's own fetch, so a real socket can be refused.)
+import { createServer, type AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { apiErrorResult } from './api'
 import { HttpClient, HttpFailure, type HttpFailureKind } from './httpClient'
 
 function client(fetchImpl: typeof fetch, receiveTimeoutMs = 1000) {
@@ -54,6 +58,18 @@ describe('HttpClient', () => {
       throw new RangeError('odd')
     }) as unknown as typeof fetch
     expect(await failureOf(client(odd).postJson('p'))).toBe('unknown')
+  })
+
+  it('a refused connection to a closed port is a connection error, told as a network fault', async () => {
+    const server = createServer()
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    const { port } = server.address() as AddressInfo
+    await new Promise((r) => server.close(r))
+    const c = new HttpClient({ baseUrl: `http://127.0.0.1:${port}/`, connectTimeoutMs: 1000, receiveTimeoutMs: 1000 })
+    const failure = await c.postJson('app/a/b', { id: 1 }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(HttpFailure)
+    expect((failure as HttpFailure).kind).toBe('connectionError')
+    expect(apiErrorResult(failure as HttpFailure).message).toBe('网络异常，请检查网络并重试')
   })
 
   it('does not read the body of a status outside 200-299', async () => {

@@ -64,6 +64,10 @@ describe('canonical parts', () => {
     ['img/a b.png', '/brenvale/img/a%20b.png'],
     ['/lead/slash.png', '/brenvale/lead/slash.png'],
     ['a//b+c.png', '/brenvale/a/b%2Bc.png'],
+    // One pass over "//": a run of three leaves two.
+    ['a///b.png', '/brenvale/a//b.png'],
+    ['//lead.png', '/brenvale//lead.png'],
+    ['a////b.png', '/brenvale/a//b.png'],
     ["词/x!~*'().png", "/brenvale/%E8%AF%8D/x!~*'().png"],
     ['', '/brenvale/'],
   ])('the key %j gives the URI %s', (key, uri) => {
@@ -73,6 +77,16 @@ describe('canonical parts', () => {
   it('sorts and encodes query parameters, a bare name for an empty value', () => {
     expect(canonicalQuery('https://h/k')).toBe('')
     expect(canonicalQuery("https://h/k?b=2&a=x y&b=1&c=&d=it's")).toBe('a=x+y&b=1&b=2&c&d=it%27s')
+  })
+
+  it.each([
+    // " " sorts before "+", but "+" (its encoding) after "%2B".
+    ['https://h/k?v=a%2Bb&v=a+b', 'v=a+b&v=a%2Bb'],
+    // "~" sorts before "词", but after its encoding "%E8%AF%8D".
+    ['https://h/k?v=%E8%AF%8D&v=~', 'v=~&v=%E8%AF%8D'],
+    ['https://h/k?%E8%AF%8D=1&~=2', '~=2&%E8%AF%8D=1'],
+  ])('sorts the values and names of %s before encoding them', (uri, query) => {
+    expect(canonicalQuery(uri)).toBe(query)
   })
 })
 
@@ -124,6 +138,24 @@ describe('signedObjectHeaders', () => {
     expect(signatureOf(headers.Authorization)).toBe(expectedSignature(lines, pair.keySecret, instant))
   })
 
+  it('always signs "content-type", empty when the caller gives none', () => {
+    const sign = (headers: Record<string, string>) =>
+      signatureOf(ObjectStoreSigner({ ...pair, instant, headers, key: 'k.png', uri: 'https://h/k.png' }, config))
+    const lines = (contentType: string) => [
+      'GET',
+      '/brenvale/k.png',
+      '',
+      `content-type:${contentType}`,
+      'x-oss-content-sha256:UNSIGNED-PAYLOAD',
+      'x-oss-date:20240305T010203Z',
+      '',
+      '',
+      'UNSIGNED-PAYLOAD',
+    ]
+    expect(sign({ accept: 'application/octet-stream' })).toBe(expectedSignature(lines(''), pair.keySecret, instant))
+    expect(sign({ 'Content-Type': ' image/png ' })).toBe(expectedSignature(lines('image/png'), pair.keySecret, instant))
+  })
+
   it('is the same for the same instant and key; the scope turns at 00:00 UTC', () => {
     const sign = (at: Date) =>
       ObjectStoreSigner({ keyId: 'id', keySecret: 's', instant: at, headers: { 'content-type': 'x' }, key: 'k', uri: 'https://h/k' }, config)
@@ -145,12 +177,13 @@ describe('signedObjectHeaders', () => {
 describe('the key pair of secure entry "b"', () => {
   it.each([
     ['ID____SECRET', { keyId: 'ID', keySecret: 'SECRET' }],
-    ['ID____SE____CRET', { keyId: 'ID', keySecret: 'SE____CRET' }],
-  ])('%s is split at the first separator', (value, expected) => {
+    ['ID____SE____CRET', { keyId: 'ID', keySecret: 'SE' }],
+    ['ID_____SECRET', { keyId: 'ID', keySecret: '_SECRET' }],
+  ])('%s gives the first and second parts of its split at "____"', (value, expected) => {
     expect(parseKeyPair(value)).toEqual(expected)
   })
 
-  it.each([[null], [''], ['no-separator'], ['____secret'], ['id____']])('%j fails', (value) => {
+  it.each([[null], [''], ['no-separator'], ['____secret'], ['id____'], ['id________secret']])('%j fails', (value) => {
     expect(() => parseKeyPair(value)).toThrow()
   })
 
@@ -167,8 +200,23 @@ describe('the key pair of secure entry "b"', () => {
 })
 
 describe('objectDownloadHeaders', () => {
+  it.each([
+    ['img/a%20b.png?x=1', 'img/a b.png'],
+    ['img/100%25.png', 'img/100%.png'],
+    // Not decodable: the path as it stands.
+    ['img/100%.png', 'img/100%.png'],
+    ['img/%E8%AF.png#top', 'img/%E8%AF.png'],
+  ])('the URL path %s gives the key %s', (path, key) => {
+    expect(objectKeyOfUrl(config.baseUrl + path, config.baseUrl)).toBe(key)
+  })
+
+  it('signs a path with a stray "%" instead of failing', async () => {
+    const headers = await objectDownloadHeaders(config.baseUrl + 'img/100%.png')
+    const lines = ['GET', '/brenvale/img/100%25.png', '', 'content-type:application/octet-stream', 'x-oss-content-sha256:UNSIGNED-PAYLOAD', 'x-oss-date:20240305T010203Z', '', '', 'UNSIGNED-PAYLOAD']
+    expect(signatureOf(headers.Authorization)).toBe(expectedSignature(lines, pair.keySecret, instant))
+  })
+
   it('signs the path of a store URL, percent-decoded once', async () => {
-    expect(objectKeyOfUrl(config.baseUrl + 'img/a%20b.png?x=1', config.baseUrl)).toBe('img/a b.png')
     const headers = await objectDownloadHeaders(config.baseUrl + 'img/a%20b.png')
     expect(headers.accept).toBe('application/octet-stream')
     const lines = ['GET', '/brenvale/img/a%20b.png', '', 'content-type:application/octet-stream', 'x-oss-content-sha256:UNSIGNED-PAYLOAD', 'x-oss-date:20240305T010203Z', '', '', 'UNSIGNED-PAYLOAD']

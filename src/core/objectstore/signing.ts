@@ -37,10 +37,8 @@ export type ObjectStoreKeySource = () => Promise<ObjectStoreKeyPair>
 /** Parses the secure entry: id and secret joined by "____". */
 export function parseKeyPair(value: string | null | undefined): ObjectStoreKeyPair {
   if (!value) throw new Error('对象存储密钥缺失')
-  const at = value.indexOf(KEY_PAIR_SEPARATOR)
-  if (at < 0) throw new Error('对象存储密钥格式错误')
-  const keyId = value.slice(0, at)
-  const keySecret = value.slice(at + KEY_PAIR_SEPARATOR.length)
+  // The secret is the second part: anything after a further separator is not part of it.
+  const [keyId, keySecret] = value.split(KEY_PAIR_SEPARATOR)
   if (!keyId || !keySecret) throw new Error('对象存储密钥格式错误')
   return { keyId, keySecret }
 }
@@ -119,7 +117,8 @@ function queryEncode(text: string): string {
 
 export function canonicalUri(bucketName: string, key: string): string {
   const path = key ? percentEncode(key).replace(/%2F/g, '/') : ''
-  return `/${bucketName}/${path}`.replace(/\/\/+/g, '/')
+  // One pass over "//", as the store does: "///" leaves "//".
+  return `/${bucketName}/${path}`.replaceAll('//', '/')
 }
 
 export function canonicalQuery(uri: string): string {
@@ -128,7 +127,8 @@ export function canonicalQuery(uri: string): string {
   const parts: string[] = []
   for (const name of names) {
     const encodedName = queryEncode(name)
-    for (const value of params.getAll(name).map(queryEncode).sort()) {
+    // Sorted as given, then encoded: encoding can change the order (" " sorts before "+", "+" after "%2B").
+    for (const value of params.getAll(name).sort().map(queryEncode)) {
       parts.push(value ? `${encodedName}=${value}` : encodedName)
     }
   }
@@ -194,7 +194,9 @@ export interface ObjectSigningRequest {
 /** The "Authorization" value of a GET of the key. */
 export function ObjectStoreSigner(request: ObjectSigningRequest, config: ObjectStoreConfig = objectStoreConfig()): string {
   const { keyId, keySecret, instant, headers, key, uri } = request
-  const signing: Record<string, string> = { ...headers }
+  // "content-type" is always signed, empty when the caller sent none.
+  const signing: Record<string, string> = { 'content-type': '' }
+  for (const [name, value] of Object.entries(headers)) signing[name.toLowerCase()] = value
   signing['x-oss-content-sha256'] = UNSIGNED_PAYLOAD
   signing['x-oss-date'] = formatSigningDateTime(instant)
   const additional = [...ADDITIONAL_SIGNED_HEADERS].sort().join(';')
@@ -246,13 +248,18 @@ export async function signedObjectHeaders(headers: Record<string, string>, key: 
 
 /**
  * The object key of an object URL: its path after the store's base URL,
- * percent-decoded once (as the store decodes the request path). Null for a
- * URL outside the store.
+ * percent-decoded once (as the store decodes the request path). A path that
+ * cannot be decoded (a stray "%", as in "100%.png") is signed as it stands.
+ * Null for a URL outside the store.
  */
 export function objectKeyOfUrl(url: string, baseUrl: string = objectStoreConfig().baseUrl): string | null {
   if (!baseUrl || !url.startsWith(baseUrl)) return null
   const rest = url.slice(baseUrl.length).split(/[?#]/)[0]
-  return decodeURIComponent(rest)
+  try {
+    return decodeURIComponent(rest)
+  } catch {
+    return rest
+  }
 }
 
 /**
