@@ -46,8 +46,8 @@ export function developmentKeys(env: Record<string, string> = developmentSetting
     answerKey: env.VITE_ANSWER_KEY ?? '',
     objectStoreKeyId: env.VITE_OBJECT_STORE_KEY_ID ?? '',
     objectStoreKeySecret: env.VITE_OBJECT_STORE_KEY_SECRET ?? '',
-    bucketName: 'brenvale',
-    region: 'cn-hangzhou',
+    bucketName: env.VITE_OBJECT_STORE_BUCKET || 'brenvale',
+    region: env.VITE_OBJECT_STORE_REGION || 'cn-hangzhou',
   }
 }
 

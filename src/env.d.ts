@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string
   readonly VITE_OBJECT_STORE_BASE_URL: string
   readonly VITE_OBJECT_STORE_BUCKET_HOST?: string
+  readonly VITE_OBJECT_STORE_BUCKET?: string
+  readonly VITE_OBJECT_STORE_REGION?: string
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_HEADER_KEY: string
   readonly VITE_ANSWER_KEY: string

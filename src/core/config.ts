@@ -44,12 +44,16 @@ function intSetting(text: string | undefined, fallback: number): number {
 
 const env = import.meta.env
 
+/** The bucket and region the app's objects live in, unless a build names others. */
+const DEFAULT_BUCKET = 'brenvale'
+const DEFAULT_REGION = 'cn-hangzhou'
+
 export const settings: AppSettings = {
   apiBaseUrl: withSlash(env.VITE_API_BASE_URL ?? ''),
   objectStoreBaseUrl: withSlash(env.VITE_OBJECT_STORE_BASE_URL ?? ''),
   objectStoreBucketHost: env.VITE_OBJECT_STORE_BUCKET_HOST || hostOf(env.VITE_OBJECT_STORE_BASE_URL ?? ''),
-  bucketName: 'brenvale',
-  region: 'cn-hangzhou',
+  bucketName: env.VITE_OBJECT_STORE_BUCKET || DEFAULT_BUCKET,
+  region: env.VITE_OBJECT_STORE_REGION || DEFAULT_REGION,
   weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
   headerKey: env.VITE_HEADER_KEY ?? '',
   answerKey: env.VITE_ANSWER_KEY ?? '',
