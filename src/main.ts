@@ -4,6 +4,8 @@ import { buildApp } from './core/app'
 import { appData } from './core/appData'
 import { installDesignUnits } from './core/designUnits'
 import { runStartup } from './core/startup/startup'
+import { startupCatalogue } from './core/startup/startupUser'
+import { loadBookSubjectsAtStartup } from './books'
 import { debugLog } from './platform/log'
 import { setWebExitHandler } from './platform/system'
 
@@ -23,6 +25,7 @@ setWebExitHandler(() => {
 
 export async function main(): Promise<void> {
   installDesignUnits()
+  startupCatalogue.loadSubjects = loadBookSubjectsAtStartup
   let firstRoute = ''
   try {
     firstRoute = await runStartup()

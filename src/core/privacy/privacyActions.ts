@@ -7,7 +7,7 @@ import { savePrefJson } from '../storage'
 import { showSnackbar } from '../views'
 import PrivacyRefuseDialog from './PrivacyRefuseDialog.vue'
 
-export { openPrivacyPolicy, openUserAgreement } from '../../account'
+export { openPrivacyPolicy, openUserAgreement } from './agreements'
 
 export async function savePrivacyConsent(): Promise<void> {
   try {

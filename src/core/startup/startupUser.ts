@@ -1,5 +1,4 @@
 // The start-up user check: refresh the stored user and pick the first route.
-import { loadBookSubjectsAtStartup } from '../../books'
 import { debugLog } from '../../platform/log'
 import { appData } from '../appData'
 import { apiPostRaw, ApiStatus } from '../net/api'
@@ -17,6 +16,13 @@ export const CATALOGUE_ROUTE = '/chooseWordBook'
  * it again instead of logging the learner out.
  */
 export const startupCheck = { offline: false }
+
+/**
+ * What the check needs of the book catalogue: its subject list, loaded before
+ * the catalogue opens as the first screen. The process entry wires it, so the
+ * core does not reach up into the screens.
+ */
+export const startupCatalogue = { loadSubjects: async (): Promise<void> => {} }
 
 function dropStoredUser(): void {
   void clearStoredUser().catch(() => {})
@@ -84,7 +90,7 @@ export async function fetchStartupUser(now: () => number = Date.now): Promise<st
   }
 
   if (user.myDictBookId === undefined) {
-    await loadBookSubjectsAtStartup()
+    await startupCatalogue.loadSubjects()
     return CATALOGUE_ROUTE
   }
   return null

@@ -1,6 +1,6 @@
 // The agreement pages on the API host, opened in the web view.
-import { settings } from '../core/config'
-import { navigateTo } from '../core/nav'
+import { settings } from '../config'
+import { navigateTo } from '../nav'
 
 export const USER_AGREEMENT_PATH = 'agreementx/userxx.html'
 export const PRIVACY_POLICY_PATH = 'agreementx/privacyxx.html'
