@@ -66,3 +66,34 @@ print(
 print(
   `parts: base64 ${ms(parts.base64)}, noble AES ${ms(parts.aes)}, UTF-8 ${ms(parts.utf8)}, JSON.parse ${ms(parts.jsonParse)}, records ${ms(parts.records)}; node base64+AES ${ms(parts.nodeAes)}`,
 )
+
+// The same path in the app's own runtime: Chromium, with its native base64.
+async function inChromium(): Promise<number> {
+  const { build } = await import('vite')
+  const { chromium } = await import('@playwright/test')
+  const { findChromium } = await import('../scripts/lib.mjs')
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      lib: { entry: new URL('./pages/recordsInPage.ts', import.meta.url).pathname, name: 'RecordsBench', formats: ['iife'] },
+    },
+  })
+  const bundle = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] }
+  const code = bundle.output[0].code ?? ''
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+  try {
+    const page = await browser.newPage()
+    await page.addScriptTag({ content: code })
+    return (await page.evaluate(
+      ([c, k, n]) => (window as unknown as { RecordsBench: { timeAppPath(c: string, k: string, n: number): number } }).RecordsBench.timeAppPath(c, k, n),
+      [cipherText, KEY, RUNS] as [string, string, number],
+    )) as number
+  } finally {
+    await browser.close()
+  }
+}
+
+const browserMs = await inChromium()
+print(`app path in Chromium (native base64): ${ms(browserMs)}, ${(browserMs / node).toFixed(2)}x the Node baseline`)
