@@ -66,7 +66,7 @@ test.describe('ObjectImage', () => {
     const images = page.getByTestId('harness-object-images').getByTestId('object-image')
     for (const i of [0, 1]) {
       await expect(images.nth(i)).toHaveAttribute('data-state', 'error')
-      await expect(images.nth(i).getByTestId('object-image-error').locator('.object-image__error-icon')).toBeVisible()
+      await expect(images.nth(i).getByTestId('object-image-error').getByTestId('object-image-error-icon')).toBeVisible()
     }
     expect(await objectGets(server, key)).toHaveLength(1)
 

@@ -124,7 +124,7 @@ test.describe('the consent page', () => {
       await page.getByText(link).click()
       const web = page.getByTestId('h5-web-page')
       await expect(web).toBeVisible()
-      await expect(web.locator('.page-app-bar__title')).toHaveText(heading)
+      await expect(web.getByTestId('app-bar-title')).toHaveText(heading)
       await expect(page.frameLocator('[data-testid="h5-web-page"] iframe').getByRole('heading', { name: heading })).toBeVisible()
       expect(await harness(page, (h) => h.stackNames())).toEqual(['/privacyView', '/H5WebView'])
       await web.getByTestId('app-bar-back').click()

@@ -21,7 +21,7 @@ test.describe('tab scaffold', () => {
     await expect(study.getByTestId('placeholder-count')).toHaveText('点了 2 次')
     await page.getByText('首页').click()
     await expect(home.getByTestId('placeholder-count')).toHaveText('点了 1 次')
-    await expect(page.locator('.tabs-view__icon').first()).toHaveAttribute('src', 'assets/icons/home2.svg')
+    await expect(page.getByTestId('tab-icon').first()).toHaveAttribute('src', 'assets/icons/home2.svg')
   })
 
   test('a horizontal drag does not change the tab, and a switch shifts no layout', async ({ page, openApp }) => {
@@ -64,7 +64,7 @@ test.describe('tab scaffold', () => {
     await expect(page.getByTestId('tabs-view')).toHaveCount(1)
     await expect(page.getByTestId('placeholder-MyTabPage')).toBeVisible()
     await expect(page.getByTestId('tab-2')).toHaveClass(/van-tabbar-item--active/)
-    await expect(page.locator('.tabs-view__icon').nth(2)).toHaveAttribute('src', 'assets/icons/my2.svg')
+    await expect(page.getByTestId('tab-icon').nth(2)).toHaveAttribute('src', 'assets/icons/my2.svg')
 
     await harness(page, (h) => h.navigateClearStack('/tabs', { initialPage: 7 }))
     await expect(page.getByTestId('tabs-view')).toHaveCount(1)
