@@ -3,6 +3,7 @@
 // Node's own AES (OpenSSL) with JSON.parse alone.
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { performance } from 'node:perf_hooks'
+import { fileURLToPath } from 'node:url'
 import { ecb } from '@noble/ciphers/aes.js'
 import { base64 } from '@scure/base'
 import { decryptWithKey } from '../src/core/net/crypto'
@@ -77,7 +78,7 @@ async function inChromium(): Promise<number> {
     logLevel: 'silent',
     build: {
       write: false,
-      lib: { entry: new URL('./pages/recordsInPage.ts', import.meta.url).pathname, name: 'RecordsBench', formats: ['iife'] },
+      lib: { entry: fileURLToPath(new URL('./pages/recordsInPage.ts', import.meta.url)), name: 'RecordsBench', formats: ['iife'] },
     },
   })
   const bundle = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] }
@@ -95,5 +96,9 @@ async function inChromium(): Promise<number> {
   }
 }
 
-const browserMs = await inChromium()
-print(`app path in Chromium (native base64): ${ms(browserMs)}, ${(browserMs / node).toFixed(2)}x the Node baseline`)
+try {
+  const browserMs = await inChromium()
+  print(`app path in Chromium (native base64): ${ms(browserMs)}, ${(browserMs / node).toFixed(2)}x the Node baseline`)
+} catch (e) {
+  print(`app path in Chromium: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`)
+}

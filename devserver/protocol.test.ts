@@ -157,6 +157,16 @@ describe('object store', () => {
     expect(gets(path)).toBe(1)
   })
 
+  it('lets the preflight of such a path through, unlogged, so the GET itself comes', async () => {
+    const res = await fetch(server.objectUrl + 'img/100%.png', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization')
+    expect(gets('img/100%.png')).toBe(0)
+  })
+
   it.each([
     ['a tampered signature', (h: Record<string, string>) => (h.Authorization = h.Authorization.replace(/.$/, (c) => (c === '0' ? '1' : '0')))],
     ['a changed signed header', (h: Record<string, string>) => (h['content-type'] = 'image/png')],

@@ -239,8 +239,14 @@ function buildObjectServer(state: DevState): FastifyInstance {
     // CORS hook) runs: log it first, as every other object GET, and let a
     // page of another origin read the refusal.
     frameworkErrors: (error, req, reply) => {
-      if (error.code === 'FST_ERR_BAD_URL') logObjectGet(state, req)
       if (req.headers.origin) void reply.header('access-control-allow-origin', req.headers.origin)
+      if (req.method === 'OPTIONS') {
+        // The preflight of a GET whose path the router cannot read: let the GET come, so it is logged and refused.
+        const asked = req.headers['access-control-request-headers']
+        if (asked) void reply.header('access-control-allow-headers', asked)
+        return (reply as FastifyReply).header('access-control-allow-methods', 'GET, OPTIONS').code(204).send()
+      }
+      if (error.code === 'FST_ERR_BAD_URL') logObjectGet(state, req)
       return textAnswer(reply, error.statusCode ?? 400, error.code === 'FST_ERR_BAD_URL' ? 'bad key' : error.message)
     },
   })

@@ -12,7 +12,7 @@ export interface SystemPort {
   lockPortrait(): Promise<void>
   /** Transparent status bar with dark icons. */
   setOverlayStyle(): Promise<void>
-  /** Shows the given system bars and hides the others (the web has none). */
+  /** Shows or hides the status bar ('top'); the navigation bar stays as the system keeps it. The web has neither. */
   setSystemOverlays(overlays: readonly SystemOverlay[]): Promise<void>
   /** Leaves the app. On the web the page shows the ended screen instead. */
   exitApp(): Promise<void>

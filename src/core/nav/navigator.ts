@@ -348,7 +348,9 @@ export function useRouteBack(): () => BackOutcome {
   return () => {
     if (!entry) return closeTopRoute()
     if (entry.removed) return 'none'
-    if (stack.slice(stack.indexOf(entry) + 1).some((e) => e.kind !== 'snackbar')) return 'none'
+    const above = stack.slice(stack.indexOf(entry) + 1).filter((e) => e.kind !== 'snackbar')
+    if (above.some((e) => e.ignoresBack)) return 'ignored'
+    if (above.length > 0) return 'none'
     if (entry.interceptor) {
       runHook(entry, 'backInterceptor', entry.interceptor)
       return 'intercepted'

@@ -60,6 +60,30 @@ describe('HttpClient', () => {
     expect(await failureOf(client(odd).postJson('p'))).toBe('unknown')
   })
 
+  it.each([
+    ['ConnectException', 'Failed to connect to /10.0.2.2:8787', 'connectionError'],
+    ['UnknownHostException', 'Unable to resolve host', 'connectionError'],
+    ['SocketTimeoutException', 'timeout', 'receiveTimeout'],
+  ])('classifies a native HTTP failure %s', async (code, message, kind) => {
+    const native = vi.fn(async () => {
+      throw Object.assign(new Error(message), { code })
+    }) as unknown as typeof fetch
+    expect(await failureOf(client(native).postJson('p'))).toBe(kind)
+  })
+
+  it('ends the wait at the deadline and on the caller’s cancel when fetch takes no signal', async () => {
+    vi.useFakeTimers()
+    const deaf = vi.fn(() => new Promise<Response>(() => {})) as unknown as typeof fetch
+    const late = failureOf(client(deaf, 400).postJson('p'))
+    await vi.advanceTimersByTimeAsync(401)
+    expect(await late).toBe('receiveTimeout')
+    const ac = new AbortController()
+    const cancelled = failureOf(client(deaf).postJson('p', undefined, { signal: ac.signal }))
+    ac.abort()
+    expect(await cancelled).toBe('cancelled')
+    expect(await failureOf(client(deaf).postJson('p', undefined, { signal: AbortSignal.abort() }))).toBe('cancelled')
+  })
+
   it('a refused connection to a closed port is a connection error, told as a network fault', async () => {
     const server = createServer()
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))

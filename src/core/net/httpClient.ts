@@ -109,22 +109,36 @@ export class HttpClient {
       if (timedOut) return new HttpFailure('receiveTimeout', 'receive timeout')
       if (options.signal?.aborted) return new HttpFailure('cancelled', 'request cancelled')
       if (e instanceof TypeError) return new HttpFailure('connectionError', e.message)
+      const native = nativeHttpFailure(e)
+      if (native) return native
       return new HttpFailure('unknown', e instanceof Error ? e.message : String(e))
     }
+    // The phone's native HTTP stands in for fetch there and takes no signal:
+    // the deadline and the caller's cancel end the wait themselves, and a
+    // late answer is dropped.
+    const ended = new Promise<never>((_, reject) => {
+      const stop = () => reject(new DOMException('aborted', 'AbortError'))
+      if (controller.signal.aborted) stop()
+      else controller.signal.addEventListener('abort', stop, { once: true })
+    })
+    ended.catch(() => {})
     try {
-      const res = await this.fetchImpl()(this.baseUrl + path, {
-        method: 'POST',
-        headers,
-        body,
-        signal: controller.signal,
-      })
+      const res = await Promise.race([
+        this.fetchImpl()(this.baseUrl + path, {
+          method: 'POST',
+          headers,
+          body,
+          signal: controller.signal,
+        }),
+        ended,
+      ])
       if (res.status < 200 || res.status > 299) {
         // Whatever the body says: the status decides, and its body is not read.
         void res.body?.cancel().catch(() => {})
         throw new HttpFailure('badResponse', `HTTP ${res.status}`, res.status)
       }
       // The deadline covers the body too: an answer that stops half-way is a receive timeout.
-      const text = await res.text()
+      const text = await Promise.race([res.text(), ended])
       return { status: res.status, path, body: decodeBody(text, res.headers.get('content-type')) }
     } catch (e) {
       throw classify(e)
@@ -132,6 +146,17 @@ export class HttpClient {
       done()
     }
   }
+}
+
+/**
+ * A failure of the phone's native HTTP: it rejects with the name of the
+ * platform's exception as its code ("ConnectException",
+ * "SocketTimeoutException", ...) rather than with fetch's TypeError.
+ */
+function nativeHttpFailure(e: unknown): HttpFailure | null {
+  const code = (e as { code?: unknown } | null)?.code
+  if (!(e instanceof Error) || typeof code !== 'string' || !/Exception$|Error$/.test(code)) return null
+  return new HttpFailure(/timeout|timedout/i.test(code + e.message) ? 'receiveTimeout' : 'connectionError', e.message)
 }
 
 function decodeBody(text: string, contentType: string | null): unknown {

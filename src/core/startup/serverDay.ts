@@ -17,9 +17,10 @@ export function serverToday(nowMs: number = Date.now()): CalendarDate {
 
 /**
  * The server day of a last-login text. The server writes its own local time
- * without a zone ("2026-12-31 10:00:00"): that is the date as written. A text
- * with a zone names an instant (the stored user holds the time in UTC once the
- * app has written it back): that is the date of the instant in UTC+8.
+ * without a zone ("2026-12-31 10:00:00"): that is the date as written (and
+ * the app writes such a time back without a zone too). A text with a zone
+ * names an instant, which the app writes back in UTC: that is the date of the
+ * instant in UTC+8.
  */
 export function lastLoginDate(text: string): CalendarDate | null {
   let parsed: DateTime

@@ -24,12 +24,8 @@ function registerTokens(user: User): void {
 
 /** Writes only a change, so an unchanged user costs no keystore write on every start. */
 async function writeOrRemoveSecure(entry: string, value: string | undefined): Promise<void> {
-  const current = await readSecure(entry)
-  if (value === undefined) {
-    if (current !== null) await removeSecure(entry)
-  } else if (current !== value) {
-    await writeSecure(entry, value)
-  }
+  if (value === undefined) await removeSecure(entry)
+  else if ((await readSecure(entry)) !== value) await writeSecure(entry, value)
 }
 
 /**
