@@ -1,5 +1,5 @@
 // Faults injected per path by the tests, for the API and the object store.
-export interface FaultSpec {
+export interface FaultRule {
   /** API path ("app/user/getUser") or object key ("mp3a/x.mp3"). */
   path: string
   /** Answer with this HTTP status (and a short text body). */
@@ -22,10 +22,10 @@ export interface FaultSpec {
 }
 
 export class FaultTable {
-  private faults: FaultSpec[] = []
+  private faults: FaultRule[] = []
 
-  add(spec: FaultSpec): void {
-    this.faults.push({ ...spec })
+  add(rule: FaultRule): void {
+    this.faults.push({ ...rule })
   }
 
   clear(): void {
@@ -33,7 +33,7 @@ export class FaultTable {
   }
 
   /** The fault for this path, consuming one use of it. */
-  take(path: string): FaultSpec | null {
+  take(path: string): FaultRule | null {
     const i = this.faults.findIndex((f) => f.path === path)
     if (i < 0) return null
     const f = this.faults[i]

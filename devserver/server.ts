@@ -4,7 +4,7 @@ import cors from '@fastify/cors'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { findApi, type ApiAnswer } from './api'
-import type { FaultSpec } from './faults'
+import type { FaultRule } from './faults'
 import { getObject } from './objects'
 import { agreementPages } from './pages'
 import { checkObjectRequest, checkRequest, encodeAnswer } from './protocol'
@@ -55,7 +55,7 @@ function sleep(ms: number): Promise<void> {
 }
 
 /** Applies the transport part of a fault. True when the fault answered (or dropped) the request. */
-async function applyTransportFault(fault: FaultSpec | null, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+async function applyTransportFault(fault: FaultRule | null, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (!fault) return false
   if (fault.delayMs) await sleep(fault.delayMs)
   if (fault.hang) {
@@ -167,8 +167,8 @@ function registerControlRoutes(app: FastifyInstance, state: DevState): void {
         return { ok: true }
       })
       dev.post('/faults', async (req, reply) => {
-        const spec = req.body as FaultSpec | FaultSpec[]
-        const list = Array.isArray(spec) ? spec : [spec]
+        const rule = req.body as FaultRule | FaultRule[]
+        const list = Array.isArray(rule) ? rule : [rule]
         if (list.some((f) => !f || typeof f.path !== 'string')) return reply.code(400).send({ ok: false, error: 'path required' })
         list.forEach((f) => state.faults.add(f))
         return { ok: true }

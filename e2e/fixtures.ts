@@ -12,7 +12,7 @@ export interface LoggedRequest {
   answerCode?: unknown
 }
 
-export interface FaultSpec {
+export interface FaultRule {
   path: string
   status?: number
   code?: number | string
@@ -55,8 +55,8 @@ export class DevServerControl {
   clearRequests(): Promise<unknown> {
     return this.call('DELETE', 'requests')
   }
-  fault(spec: FaultSpec | FaultSpec[]): Promise<unknown> {
-    return this.call('POST', 'faults', spec)
+  fault(rule: FaultRule | FaultRule[]): Promise<unknown> {
+    return this.call('POST', 'faults', rule)
   }
   settings(patch: Record<string, unknown>): Promise<Record<string, unknown>> {
     return this.call('POST', 'settings', patch)
