@@ -8,8 +8,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     // Requests go through the phone's own HTTP stack (no CORS, system proxies and certificates).
+    // The status bar is styled by the app at start-up.
     CapacitorHttp: { enabled: true },
-    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
   },
 }
 

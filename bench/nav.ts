@@ -5,18 +5,9 @@ import { chromium } from '@playwright/test'
 import type { ChildProcess } from 'node:child_process'
 import { join } from 'node:path'
 import { buildApp, findChromium, freePort, root, startDevServer } from '../scripts/lib.mjs'
+import { median, print } from './shared/stats'
 
 const ROUNDS = 25
-
-/** Benchmarks print their figures. */
-function print(line: string): void {
-  process.stdout.write(line + '\n')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 async function main(): Promise<void> {
   const apiPort = await freePort()

@@ -2,13 +2,13 @@
 // path (noble AES-ECB, TextDecoder, JSON.parse, record parsers) against
 // Node's own AES (OpenSSL) with JSON.parse alone.
 import { createCipheriv, createDecipheriv } from 'node:crypto'
-import { performance } from 'node:perf_hooks'
 import { fileURLToPath } from 'node:url'
 import { ecb } from '@noble/ciphers/aes.js'
 import { base64 } from '@scure/base'
 import { decryptWithKey } from '../src/core/net/crypto'
 import { wordsFromJson } from '../src/core/records'
 import { fullWordJson } from '../src/core/records/wordFixture'
+import { print, timeOf } from './shared/stats'
 
 const WORDS = 2000
 const RUNS = 21
@@ -18,20 +18,8 @@ const plain = JSON.stringify(Array.from({ length: WORDS }, (_, i) => fullWordJso
 const enc = createCipheriv('aes-128-ecb', Buffer.from(KEY, 'utf8'), null)
 const cipherText = Buffer.concat([enc.update(plain, 'utf8'), enc.final()]).toString('base64')
 
-/** Median of the runs after a warm-up; the machine's noise (GC of multi-MB strings) makes single runs vary. */
-function median(run: () => unknown): number {
-  const times: number[] = []
-  for (let i = 0; i < RUNS + 3; i++) {
-    const t0 = performance.now()
-    run()
-    if (i >= 3) times.push(performance.now() - t0)
-  }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
-}
-
-const ours = median(() => wordsFromJson(JSON.parse(decryptWithKey(cipherText, KEY))))
-const node = median(() => {
+const ours = timeOf(RUNS, () => wordsFromJson(JSON.parse(decryptWithKey(cipherText, KEY))))
+const node = timeOf(RUNS, () => {
   const d = createDecipheriv('aes-128-ecb', Buffer.from(KEY, 'utf8'), null)
   return JSON.parse(Buffer.concat([d.update(Buffer.from(cipherText, 'base64')), d.final()]).toString('utf8'))
 })
@@ -43,19 +31,18 @@ const plainBytes = ecb(key).decrypt(bytes)
 const text = new TextDecoder().decode(plainBytes)
 const parsed = JSON.parse(text) as unknown
 const parts = {
-  base64: median(() => base64.decode(cipherText)),
-  aes: median(() => ecb(key).decrypt(bytes)),
-  utf8: median(() => new TextDecoder().decode(plainBytes)),
-  jsonParse: median(() => JSON.parse(text)),
-  records: median(() => wordsFromJson(parsed)),
-  nodeAes: median(() => {
+  base64: timeOf(RUNS, () => base64.decode(cipherText)),
+  aes: timeOf(RUNS, () => ecb(key).decrypt(bytes)),
+  utf8: timeOf(RUNS, () => new TextDecoder().decode(plainBytes)),
+  jsonParse: timeOf(RUNS, () => JSON.parse(text)),
+  records: timeOf(RUNS, () => wordsFromJson(parsed)),
+  nodeAes: timeOf(RUNS, () => {
     const d = createDecipheriv('aes-128-ecb', Buffer.from(KEY, 'utf8'), null)
     return Buffer.concat([d.update(Buffer.from(cipherText, 'base64')), d.final()])
   }),
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`
-const print = (line: string) => process.stdout.write(line + '\n')
 print(`payload: ${WORDS} words, ${(plain.length / 1e6).toFixed(2)} M chars, ${(bytes.length / 1e6).toFixed(2)} MB cipher`)
 print(`app path  (noble + TextDecoder + JSON.parse + records): ${ms(ours)}`)
 print(`baseline  (node:crypto + JSON.parse):                   ${ms(node)}`)

@@ -6,18 +6,10 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import type { ChildProcess } from 'node:child_process'
 import { join } from 'node:path'
 import { buildApp, findChromium, freePort, root, startDevServer } from '../scripts/lib.mjs'
+import { median, print } from './shared/stats'
 
 const LOADS = 10
 const TARGET_MS = 1000
-
-function print(line: string): void {
-  process.stdout.write(line + '\n')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 /** Beijing time text, as the server writes it. */
 function serverTimeText(ms: number): string {

@@ -1,29 +1,8 @@
 // Test fixtures: the development server's control routes, a fresh server
 // state for every test, and the app opened with seeded preferences.
 import { test as base, expect, type Page } from '@playwright/test'
-
-export interface LoggedRequest {
-  server: 'api' | 'object'
-  method: string
-  path: string
-  headers: Record<string, string>
-  body: unknown
-  time: number
-  answerCode?: unknown
-}
-
-export interface FaultRule {
-  path: string
-  status?: number
-  code?: number | string
-  msg?: unknown
-  rawBody?: string
-  textBody?: boolean
-  delayMs?: number
-  hang?: boolean
-  drop?: boolean
-  count?: number
-}
+import type { FaultRule } from '../devserver/faults'
+import type { LoggedRequest } from '../devserver/requestLog'
 
 export class DevServerControl {
   constructor(

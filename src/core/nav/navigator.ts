@@ -322,20 +322,28 @@ export function navigateBack(): BackOutcome {
   if (!top) return 'none'
   if (top.ignoresBack) return 'ignored'
   if (top.kind !== 'page') return closeOverlayEntry(top) ? 'closed' : 'none'
+  return popPage(top)
+}
+
+/** Pops a page, unless it is the last one. */
+function popPage(entry: StackEntry): BackOutcome {
   if (stack.filter((e) => e.kind === 'page').length < 2) return 'none'
-  detach(top, 'pop')
+  detach(entry, 'pop')
   afterChange()
   return 'popped'
+}
+
+/** Hands the back to the entry's interceptor; null when it has none. */
+function intercept(entry: StackEntry): BackOutcome | null {
+  if (!entry.interceptor) return null
+  runHook(entry, 'backInterceptor', entry.interceptor)
+  return 'intercepted'
 }
 
 /** The back of the system and of the app bars: as navigateBack, but a page's interceptor is asked first. */
 export function closeTopRoute(): BackOutcome {
   const top = stack[stack.length - 1]
-  if (top?.interceptor) {
-    runHook(top, 'backInterceptor', top.interceptor)
-    return 'intercepted'
-  }
-  return navigateBack()
+  return (top && intercept(top)) ?? navigateBack()
 }
 
 /**
@@ -351,14 +359,7 @@ export function useRouteBack(): () => BackOutcome {
     const above = stack.slice(stack.indexOf(entry) + 1).filter((e) => e.kind !== 'snackbar')
     if (above.some((e) => e.ignoresBack)) return 'ignored'
     if (above.length > 0) return 'none'
-    if (entry.interceptor) {
-      runHook(entry, 'backInterceptor', entry.interceptor)
-      return 'intercepted'
-    }
-    if (stack.filter((e) => e.kind === 'page').length < 2) return 'none'
-    detach(entry, 'pop')
-    afterChange()
-    return 'popped'
+    return intercept(entry) ?? popPage(entry)
   }
 }
 
