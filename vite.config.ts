@@ -1,26 +1,45 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
-import { missingSettings, withDevelopmentSettings } from './config/settings.ts'
+import { buildSettings, withDevelopmentSettings } from './config/settings.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+/** The origin of a URL, or none when it is not one. */
+function originOf(url: string | undefined): string | null {
+  try {
+    const origin = url ? new URL(url).origin : 'null'
+    return origin === 'null' ? null : origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: frames (the agreement pages) come only
+ * from the API server's origin. Nothing else is restricted here.
+ */
+function framePolicy(): Plugin {
+  return {
+    name: 'wordlark-frame-policy',
+    transformIndexHtml() {
+      const origin = originOf(process.env.VITE_API_BASE_URL)
+      const policy = `frame-src ${origin ?? "'none'"}`
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }]
+    },
+  }
+}
 
 export default defineConfig(({ command }) => {
   const useDev = process.env.WORDLARK_DEV_SETTINGS === '1' || command === 'serve' || !!process.env.VITEST
   if (useDev) Object.assign(process.env, withDevelopmentSettings(process.env))
-  if (command === 'build') {
-    const missing = missingSettings(process.env)
-    if (missing.length) {
-      throw new Error(
-        `Missing build settings: ${missing.join(', ')}. Set them in the environment, or use "npm run build" for the development values.`,
-      )
-    }
-  }
+  if (command === 'build') Object.assign(process.env, buildSettings(process.env))
   return {
     base: './',
-    plugins: [vue()],
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    plugins: [vue(), framePolicy()],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version), __DEV_SETTINGS__: JSON.stringify(useDev) },
     build: { outDir: process.env.WORDLARK_OUT_DIR || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
     server: { host: '127.0.0.1' },
     test: {

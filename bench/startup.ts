@@ -2,10 +2,8 @@
 // navigation to the first painted frame of the first route, for a first start
 // (the consent page, fresh storage every load) and for a learner who is
 // stored and logged in ("/tabs", after the user check against the server).
-import { chromium, type Browser, type BrowserContext } from '@playwright/test'
-import type { ChildProcess } from 'node:child_process'
-import { join } from 'node:path'
-import { buildApp, findChromium, freePort, root, startDevServer } from '../scripts/lib.mjs'
+import type { Browser, BrowserContext } from '@playwright/test'
+import { runBench, withBenchServer } from './shared/app'
 import { median, print } from './shared/stats'
 
 const LOADS = 10
@@ -103,14 +101,8 @@ async function learnerStart(browser: Browser, url: string): Promise<Load[]> {
   }
 }
 
-async function main(): Promise<void> {
-  const apiPort = await freePort()
-  const objectPort = await freePort()
-  if (!buildApp({ outDir: 'dist-bench', apiPort, objectPort })) throw new Error('build failed')
-  const server: ChildProcess = await startDevServer({ apiPort, objectPort, distDir: join(root, 'dist-bench'), quiet: true })
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
-  const url = `http://127.0.0.1:${apiPort}/`
-  try {
+runBench(() =>
+  withBenchServer(async ({ browser, url }) => {
     const privacy = await firstStart(browser, url)
     const tabs = await learnerStart(browser, url)
     const fmt = (loads: Load[]) => {
@@ -123,13 +115,5 @@ async function main(): Promise<void> {
     print(`CPU 4× slower, ${LOADS} loads each, navigation start to the first painted frame of the first route`)
     print(`first start, "/privacyView": ${fmt(privacy)}`)
     print(`stored learner, "/tabs": ${fmt(tabs)}`)
-  } finally {
-    await browser.close()
-    server.kill('SIGTERM')
-  }
-}
-
-main().catch((e) => {
-  process.stderr.write(String(e?.stack ?? e) + '\n')
-  process.exit(1)
-})
+  }, { harness: false }),
+)

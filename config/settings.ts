@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url'
 export const SETTING_NAMES = [
   'VITE_API_BASE_URL',
   'VITE_OBJECT_STORE_BASE_URL',
-  'VITE_OBJECT_STORE_BUCKET_HOST',
   'VITE_WECHAT_APP_ID',
   'VITE_HEADER_KEY',
   'VITE_ANSWER_KEY',
@@ -17,6 +16,7 @@ export const SETTING_NAMES = [
 ] as const
 
 export const OPTIONAL_SETTING_NAMES = [
+  'VITE_OBJECT_STORE_BUCKET_HOST',
   'VITE_OBJECT_STORE_BUCKET',
   'VITE_OBJECT_STORE_REGION',
   'VITE_CONNECT_TIMEOUT_MS',
@@ -57,4 +57,36 @@ export function withDevelopmentSettings(env: NodeJS.ProcessEnv): Record<string, 
 
 export function missingSettings(env: Record<string, string | undefined>): string[] {
   return SETTING_NAMES.filter((n) => !env[n])
+}
+
+/** Host (with its port) of a URL, or undefined when it is not one. */
+function hostOf(url: string | undefined): string | undefined {
+  if (!url) return undefined
+  try {
+    return new URL(url).host || undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The settings a build bakes in: the given ones, with the defaults of optional
+ * settings that have one filled in. Throws when a required setting is missing.
+ */
+export function buildSettings(env: Record<string, string | undefined>): Record<string, string> {
+  const missing = missingSettings(env)
+  if (missing.length) {
+    throw new Error(
+      `Missing build settings: ${missing.join(', ')}. Set them in the environment, or use "npm run build" for the development values.`,
+    )
+  }
+  const out: Record<string, string> = {}
+  for (const name of [...SETTING_NAMES, ...OPTIONAL_SETTING_NAMES]) {
+    const value = env[name]
+    if (value) out[name] = value
+  }
+  // Objects are signed for the bucket host; it is the store's own host unless a build names another.
+  const bucketHost = out.VITE_OBJECT_STORE_BUCKET_HOST || hostOf(out.VITE_OBJECT_STORE_BASE_URL)
+  if (bucketHost) out.VITE_OBJECT_STORE_BUCKET_HOST = bucketHost
+  return out
 }

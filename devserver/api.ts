@@ -48,3 +48,16 @@ export function ok(data?: unknown): ApiAnswer {
 export function fail(msg: string, code = 300): ApiAnswer {
   return { code, msg }
 }
+
+/** A loopback-only POST route beside the API (stand-ins of outside services). */
+export type LoopbackHandler = (body: Record<string, unknown>, state: DevState) => { status?: number; body: unknown }
+
+const loopbackRoutes = new Map<string, LoopbackHandler>()
+
+export function defineLoopbackRoute(url: string, handle: LoopbackHandler): void {
+  loopbackRoutes.set(url, handle)
+}
+
+export function allLoopbackRoutes(): ReadonlyMap<string, LoopbackHandler> {
+  return loopbackRoutes
+}

@@ -1,6 +1,8 @@
 // Command-line entry: tsx devserver/main.ts [--api-port N] [--object-port N] [--db FILE] [--dist DIR]
+//   [--media DIR] [--no-media-prefill]
 import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { startDevServer } from './server'
 
 function arg(name: string): string | undefined {
@@ -16,6 +18,11 @@ const server = await startDevServer({
   objectPort: Number(arg('object-port') ?? 8788),
   dbPath,
   distDir: arg('dist'),
+  // Generated sample audio, kept between starts (its file names say what they hold).
+  media: {
+    dir: arg('media') ?? join(dirname(fileURLToPath(import.meta.url)), '..', '.data', 'media'),
+    prefill: !process.argv.includes('--no-media-prefill'),
+  },
 })
 console.log(`devserver api ${server.apiUrl} objects ${server.objectUrl}`)
 

@@ -1,4 +1,12 @@
 // Every API area the development server answers; each module registers its paths.
 import './api/user'
+import './api/share'
+import './api/pay'
+import './api/other'
 import './api/login'
 import './api/chooseBook'
+import './words'
+import './api/learnBook'
+import './api/collectBook'
+import './api/unitLean'
+import './api/englishChoose'

@@ -1,10 +1,15 @@
 // The development API server and object store.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
+import { existsSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
-import { findApi, type ApiAnswer } from './api'
+import { basename, extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { allLoopbackRoutes, findApi, type ApiAnswer } from './api'
+import { controlRoutes } from './controlRoutes'
 import type { FaultRule } from './faults'
+import { MediaGenerator, type GenerationReport, type MediaGeneratorOptions } from './media/generator'
 import { getObject } from './objects'
 import { agreementPages } from './pages'
 import { checkObjectRequest, checkRequest, encodeAnswer } from './protocol'
@@ -23,12 +28,20 @@ export interface DevServerOptions {
   /** Folder of the built app served at "/". */
   distDir?: string
   keys?: ProvisionedKeys
+  /** Generated sample audio of the object store; none without it. */
+  media?: MediaGeneratorOptions & {
+    /** Makes every missing file once the server listens (default); otherwise each is made on its first GET. */
+    prefill?: boolean
+  }
 }
 
 export interface DevServer {
   apiUrl: string
   objectUrl: string
   state: DevState
+  media: MediaGenerator | null
+  /** The prefill's report once every file is made; null without a prefill. */
+  mediaReady: Promise<GenerationReport> | null
   close(): Promise<void>
 }
 
@@ -38,6 +51,7 @@ const MIME: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.gif': 'image/gif',
   '.jpg': 'image/jpeg',
   '.json': 'application/json',
   '.mp3': 'audio/mpeg',
@@ -91,7 +105,7 @@ function acceptAnyBody(app: FastifyInstance): void {
   })
 }
 
-function buildApiServer(state: DevState, distDir: string | undefined): FastifyInstance {
+function buildApiServer(state: DevState, distDir: string | undefined, media: MediaGenerator | null): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 })
   acceptAnyBody(app)
   void app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 })
@@ -136,12 +150,21 @@ function buildApiServer(state: DevState, distDir: string | undefined): FastifyIn
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  registerControlRoutes(app, state)
+  registerControlRoutes(app, state, media)
+  for (const [url, handle] of allLoopbackRoutes()) {
+    app.post(url, async (req, reply) => {
+      if (!isLoopback(req)) return reply.code(403).send({ error: 'loopback only' })
+      const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+      state.log.add({ server: 'api', method: 'POST', path: url.slice(1), headers: flatHeaders(req.headers), body, time: Date.now() })
+      const answer = handle(body, state)
+      return reply.code(answer.status ?? 200).send(answer.body)
+    })
+  }
   if (distDir) registerStatic(app, distDir)
   return app
 }
 
-function registerControlRoutes(app: FastifyInstance, state: DevState): void {
+function registerControlRoutes(app: FastifyInstance, state: DevState, media: MediaGenerator | null): void {
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req, reply) => {
@@ -149,9 +172,12 @@ function registerControlRoutes(app: FastifyInstance, state: DevState): void {
       })
       dev.post('/reset', async () => {
         state.reset()
+        media?.forgetItems()
         return { ok: true }
       })
       dev.post('/seed', async (req, reply) => {
+        // Seeded words may change what a media key says.
+        media?.forgetItems()
         try {
           return { ok: true, seeded: runSeeders(state, (req.body ?? {}) as Record<string, unknown>) }
         } catch (e) {
@@ -188,12 +214,51 @@ function registerControlRoutes(app: FastifyInstance, state: DevState): void {
         if (typeof sql !== 'string' || !/^\s*select\b/i.test(sql)) return reply.code(400).send({ error: 'select only' })
         return state.db.prepare(sql).all(...(params ?? []))
       })
+      for (const route of controlRoutes()) {
+        dev.route({
+          method: route.method,
+          url: route.path,
+          handler: async (req, reply) => {
+            try {
+              return route.handle(state, { query: (req.query ?? {}) as Record<string, string | undefined>, body: req.body })
+            } catch (e) {
+              return reply.code(400).send({ ok: false, error: (e as Error).message })
+            }
+          },
+        })
+      }
     },
     { prefix: '/__dev' },
   )
 }
 
+/** The app's fixed files (icons, sounds...), copied into the build under the same paths. */
+const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url))
+
+/** The bundler's output: under "assets/", named "name-HASH.ext", and not one of the fixed files. */
+function isHashedOutput(rel: string): boolean {
+  return rel.startsWith('assets/') && /-[\w-]{8}\.\w+$/.test(basename(rel)) && !existsSync(join(PUBLIC_DIR, rel))
+}
+
+/**
+ * A hashed file never changes under its name; index.html names the current
+ * ones, so it is asked again every time. Fixed files keep their names across
+ * builds: an hour spares the requests of a session and lets a new build show soon.
+ */
+function cacheControlOf(rel: string): string {
+  if (rel === 'index.html') return 'no-cache'
+  return isHashedOutput(rel) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+}
+
 function registerStatic(app: FastifyInstance, distDir: string): void {
+  // Own context: the compression covers the app's files, not the API answers.
+  void app.register(async (files) => {
+    await files.register(compress, { encodings: ['br', 'gzip'] })
+    serveFiles(files, distDir)
+  })
+}
+
+function serveFiles(app: FastifyInstance, distDir: string): void {
   const root = resolve(distDir)
   app.get('/*', async (req, reply) => {
     const urlPath = decodeURIComponent(req.url.split('?')[0])
@@ -204,8 +269,7 @@ function registerStatic(app: FastifyInstance, distDir: string): void {
       const s = await stat(file)
       if (!s.isFile()) return reply.code(404).send('not found')
       const type = MIME[extname(file)] ?? 'application/octet-stream'
-      const cache = rel === 'index.html' ? 'no-cache' : 'public, max-age=3600'
-      return reply.type(type).header('cache-control', cache).send(await readFile(file))
+      return reply.type(type).header('cache-control', cacheControlOf(rel)).send(await readFile(file))
     } catch {
       return reply.code(404).type('text/plain').send('not found')
     }
@@ -231,7 +295,7 @@ function logObjectGet(state: DevState, req: FastifyRequest): { key: string | nul
 
 const textAnswer = (reply: FastifyReply, status: number, text: string) => reply.code(status).type('text/plain').send(text)
 
-function buildObjectServer(state: DevState): FastifyInstance {
+function buildObjectServer(state: DevState, media: MediaGenerator | null): FastifyInstance {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -257,9 +321,12 @@ function buildObjectServer(state: DevState): FastifyInstance {
     if (await applyTransportFault(state.faults.take(key), req, reply)) return reply
     const refused = checkObjectRequest(state, key, headers)
     if (refused) return textAnswer(reply, refused.status, refused.message)
+    // A seeded object wins over the generated media of its key.
     const obj = getObject(state, key)
-    if (!obj) return textAnswer(reply, 404, 'NoSuchKey')
-    return reply.type(obj.contentType).send(obj.content)
+    if (obj) return reply.type(obj.contentType).send(obj.content)
+    const mp3 = media ? await media.get(key) : null
+    if (!mp3) return textAnswer(reply, 404, 'NoSuchKey')
+    return reply.type('audio/mpeg').send(mp3)
   })
   return app
 }
@@ -267,19 +334,27 @@ function buildObjectServer(state: DevState): FastifyInstance {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1'
   const state = new DevState(options.dbPath ?? ':memory:', options.keys)
-  const api = buildApiServer(state, options.distDir)
-  const objects = buildObjectServer(state)
+  const media = options.media ? new MediaGenerator(options.media) : null
+  const api = buildApiServer(state, options.distDir, media)
+  const objects = buildObjectServer(state, media)
   const apiUrl = await api.listen({ host, port: options.apiPort ?? 0 })
   const objectUrl = await objects.listen({ host, port: options.objectPort ?? 0 })
+  // Words name their audio by URL on this store, wherever it listens.
+  state.objectBaseUrl = objectUrl + '/'
+  // Made after the server listens, so a start never waits for speech.
+  const mediaReady =
+    media && options.media?.prefill !== false ? new Promise((r) => setImmediate(r)).then(() => media.generateAll()) : null
   let closed = false
   return {
     apiUrl: apiUrl + '/',
     objectUrl: objectUrl + '/',
     state,
+    media,
+    mediaReady,
     async close() {
       if (closed) return
       closed = true
-      await Promise.allSettled([api.close(), objects.close()])
+      await Promise.allSettled([api.close(), objects.close(), media?.close()])
       state.close()
     },
   }

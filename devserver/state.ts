@@ -56,6 +56,8 @@ export class DevState {
   readonly faults = new FaultTable()
   readonly log = new RequestLog()
   settings: DevSettings = {}
+  /** Where the object store answers: object URLs are this followed by the key. */
+  objectBaseUrl: string
   /** The clock of the protocol checks; tests of the server may move it. */
   now: () => number = () => Date.now()
 
@@ -63,6 +65,8 @@ export class DevState {
     dbPath: string,
     readonly keys: ProvisionedKeys = developmentKeys(),
   ) {
+    const base = developmentSettings().VITE_OBJECT_STORE_BASE_URL ?? ''
+    this.objectBaseUrl = base.endsWith('/') ? base : base + '/'
     this.db = new Database(dbPath)
     this.db.pragma('journal_mode = WAL')
     this.db.pragma('foreign_keys = ON')

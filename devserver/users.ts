@@ -1,8 +1,34 @@
 // Users of the development server, known by their two token values.
 import { randomBytes } from 'node:crypto'
 import type { DevUserRow } from './api'
+import { putObject } from './objects'
+import { avatarPng, bannerPng } from './png'
 import { defineSchema, type DevState } from './state'
 import { defineSeeder } from './seeders'
+
+const VIP_LEVEL = 2
+const AVATAR_COLOURS = ['#ff8a3d', '#4f9cf7', '#39b98a', '#b07cf0', '#f26d8f']
+/** The pictures are the same for every user of a colour: made once per process. */
+const pictureCache = new Map<string, Buffer>()
+const cachedPicture = (key: string, make: () => Buffer) => {
+  let png = pictureCache.get(key)
+  if (!png) pictureCache.set(key, (png = make()))
+  return png
+}
+
+/** The user's pictures, put into the object store; gives their URLs. */
+export function userPictures(state: DevState, userId: number, withBanner: boolean): Record<string, string> {
+  const colour = AVATAR_COLOURS[userId % AVATAR_COLOURS.length]
+  const avatarKey = `avatar/${userId}.png`
+  putObject(state, avatarKey, cachedPicture('avatar' + colour, () => avatarPng(96, colour)), 'image/png')
+  const out: Record<string, string> = { avatarUrl: state.objectBaseUrl + avatarKey }
+  if (withBanner) {
+    const bannerKey = `banner/${userId}.png`
+    putObject(state, bannerKey, cachedPicture('banner', () => bannerPng(345, 100, '#ffb36b', '#ff5b00')), 'image/png')
+    out.vipUrl = state.objectBaseUrl + bannerKey
+  }
+  return out
+}
 
 defineSchema({
   name: 'users',
@@ -66,7 +92,51 @@ export function updateUser(state: DevState, id: number, patch: Record<string, un
   return { ...u, data }
 }
 
+/**
+ * Seeded users get an avatar and, unless VIP members, a banner, as logged-in
+ * users do; a row that names "avatarUrl" or "vipUrl" (null too) keeps its own.
+ */
 defineSeeder('users', (state, rows) => {
   if (!Array.isArray(rows)) throw new Error('users: a list of user maps')
-  return rows.map((r) => addUser(state, r as Record<string, unknown>).data)
+  return rows.map((r) => {
+    const row = r as Record<string, unknown>
+    const added = addUser(state, row)
+    const pictures = userPictures(state, added.id, row.level !== VIP_LEVEL)
+    const patch = Object.fromEntries(Object.entries(pictures).filter(([k]) => !(k in row)))
+    return (updateUser(state, added.id, patch) ?? added).data
+  })
 })
+
+type UserCleanup = (state: DevState, userId: number) => void
+const cleanups: UserCleanup[] = []
+
+/** What else goes with a deleted user (books, marks, orders, login accounts): each owner of such rows registers it. */
+export function onUserDeleted(fn: UserCleanup): void {
+  cleanups.push(fn)
+}
+
+/** Deletes the user and every row of it. */
+export function deleteUser(state: DevState, id: number): void {
+  state.db.transaction(() => {
+    for (const fn of cleanups) fn(state, id)
+    state.db.prepare('DELETE FROM users WHERE id = ?').run(id)
+  })()
+}
+
+/** Log-out: a fresh "jnuh2" that nobody is told, so the old pair is no longer a login. */
+export function retireSecondToken(state: DevState, id: number): void {
+  const u = findUserById(state, id)
+  if (!u) return
+  const jnuh2 = newToken()
+  state.db.prepare('UPDATE users SET jnuh2 = ?, data = ? WHERE id = ?').run(jnuh2, JSON.stringify({ ...u.data, jnuh2 }), id)
+}
+
+/** A login: the account keeps its "jnuh" and gets a fresh "jnuh2"; the patch goes into its data. */
+export function renewLogin(state: DevState, id: number, patch: Record<string, unknown> = {}): DevUserRow | null {
+  const u = findUserById(state, id)
+  if (!u) return null
+  const jnuh2 = newToken()
+  const data = { ...u.data, ...patch, jnuh: u.jnuh, jnuh2 }
+  state.db.prepare('UPDATE users SET jnuh2 = ?, data = ? WHERE id = ?').run(jnuh2, JSON.stringify(data), id)
+  return { ...u, jnuh2, data }
+}

@@ -5,7 +5,7 @@ test.describe('dialogs on the route stack', () => {
   test.beforeEach(async ({ page, openApp }) => {
     await openApp({ learner: true })
     await harness(page, (h) => h.navigateTo('/words'))
-    await expect(page.getByTestId('placeholder-words')).toBeVisible()
+    await expect(page.getByTestId('words-page')).toBeVisible()
   })
 
   test('two stacked message dialogs need two 知道了; a double tap pops nothing beneath', async ({ page }) => {
@@ -20,7 +20,7 @@ test.describe('dialogs on the route stack', () => {
     await expect(page.getByText('第一条消息')).toBeVisible()
     await dialogs.first().getByText('知道了').dblclick()
     await expect(dialogs).toHaveCount(0)
-    await expect(page.getByTestId('placeholder-words')).toBeInViewport()
+    await expect(page.getByTestId('words-page')).toBeInViewport()
     expect(await harness(page, (h) => h.stackNames())).toEqual(['/tabs', '/words'])
 
     // Two taps over two dialogs close both, and still not the page.
@@ -44,7 +44,7 @@ test.describe('dialogs on the route stack', () => {
     await expect(page.getByText('下面的')).toBeVisible()
     await page.goBack()
     await page.goBack()
-    await expect(page.getByTestId('placeholder-StudyHomePage')).toBeVisible()
+    await expect(page.getByTestId('study-home')).toBeVisible()
     await expect(page).toHaveURL(/#\/tabs$/)
   })
 
@@ -53,7 +53,7 @@ test.describe('dialogs on the route stack', () => {
     await expect(page.locator('[data-entry="loading"]')).toBeVisible()
     await page.goBack()
     await expect(page.locator('[data-entry="loading"]')).toBeVisible()
-    await expect(page.getByTestId('placeholder-words')).toBeAttached()
+    await expect(page.getByTestId('words-page')).toBeAttached()
     await expect(page.locator('[data-entry="loading"]')).toHaveCount(0, { timeout: 4000 })
     expect(await harness(page, (h) => h.stackNames())).toEqual(['/tabs', '/words'])
 

@@ -43,6 +43,12 @@ export class DevServerControl {
   query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<T[]> {
     return this.call('POST', 'sql', { sql, params })
   }
+  /** Words as the API sends them (audio URLs on this object store), in the order named; unknown names are left out. */
+  words(names: string[], userId?: number): Promise<Record<string, unknown>[]> {
+    const q = new URLSearchParams({ names: names.join(',') })
+    if (userId !== undefined) q.set('userId', String(userId))
+    return this.call('GET', 'words?' + q.toString())
+  }
 }
 
 export interface OpenOptions {
@@ -116,5 +122,12 @@ export async function seedStorage(page: Page, options: OpenOptions): Promise<voi
     sessionStorage.setItem('__seeded', '1')
   }, entries)
 }
+
+/** The user the app stored under "myTempUser", or null. */
+export const storedUser = (page: Page) =>
+  page.evaluate(() => {
+    const t = localStorage.getItem('myTempUser')
+    return t === null ? null : (JSON.parse(t) as Record<string, unknown>)
+  })
 
 export { expect }

@@ -1,5 +1,6 @@
 // The development harness of the e2e build: route and dialog calls from a test.
 import type { Page } from '@playwright/test'
+import type { AudioHarness, DictationRunOptions } from '../src/audio/devHarness'
 
 export interface Harness {
   navigateTo(name: string, args?: Record<string, unknown>): boolean
@@ -8,6 +9,8 @@ export interface Harness {
   navigateBack(): string
   stackNames(): string[]
   currentRoute(): string | null
+  /** The top page's argument map (as JSON data), null when it has none. */
+  topRouteArgs(): Record<string, unknown> | null
   showMessageDialog(message: string): void
   showConfirmDialog(message: string, delayMs?: number): void
   showLoadingDialog(closeAfterMs: number): void
@@ -17,9 +20,22 @@ export interface Harness {
   setReceiveTimeout(ms: number): void
   /** A request through apiPostWithLoading: its status, message (status 3) and answer code (status 1). */
   apiPostWithLoading(path: string, data?: Record<string, unknown>): Promise<{ status: number; message: string | null; code: unknown }>
+  /** The page-level mark requests: the new record type, -99 to leave the mark, null for nothing. */
+  addWordMark(name: string, type: 1 | 2): Promise<number | null>
+  removeWordMark(name: string, type: 1 | 2): Promise<number | null>
   objectStoreBaseUrl(): string
   /** Opens a dialog ("object-images") with `count` (default 2) ObjectImages of the URL or object key. */
   showObjectImages(urlOrKey: string, count?: number): void
+  /** The current practice run: its words ({"id", "dictBookId", "unit", "name"}) and the current index. */
+  practiceRun(): { words: Array<Record<string, unknown>>; index: number }
+  /** Opens the dictation as the practice menus do: a run over names, or over chosen units (first batch loaded first). */
+  startDictationRun(options: DictationRunOptions): Promise<boolean>
+  /** Named players playing object audio through the cache, live players, system events. */
+  audio: AudioHarness
+  /** Plays an object URL or key through the object-file cache; resolves with its length in seconds once it has ended. */
+  playObjectAudio(urlOrKey: string): Promise<number>
+  /** Plays a file of the app to its end; resolves with its length in seconds. */
+  playAppAudio(path: string): Promise<number>
 }
 
 /**

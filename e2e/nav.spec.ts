@@ -5,12 +5,42 @@ const routes = [
   '/privacyView', '/chooseWordBook', '/myWordBook', '/letterLean', '/phoneticsDetail', '/unitLeanView', '/studyView',
   '/englishChooseView', '/choose2View', '/chooseUnitView', '/collectionBookView', '/leanFinshView', '/leanFinshShareView',
   '/studySingleView', '/englishChooseSingleView', '/wordsTingXieSingleView', '/listenKnowIdeaSingleView',
-  '/lookIdeaChooseEnglishSingleView', '/loginView', '/onlyLoginView', '/customerServiceView', '/myUserView', '/vipView',
+  // "/vipView" asks the server for the offer: before the login page clears the user.
+  '/lookIdeaChooseEnglishSingleView', '/vipView', '/loginView', '/onlyLoginView', '/customerServiceView', '/myUserView',
   '/H5WebView', '/hear', '/words',
 ]
 
 // Screens already built show their own page instead of a placeholder.
-const builtPages: Record<string, string> = { '/privacyView': 'privacy-page', '/H5WebView': 'h5-web-page' }
+const builtPages: Record<string, string> = {
+  '/privacyView': 'privacy-page',
+  '/H5WebView': 'h5-web-page',
+  '/customerServiceView': 'customer-service-page',
+  '/myUserView': 'my-user-page',
+  '/vipView': 'vip-page',
+  '/leanFinshShareView': 'share-page',
+  '/loginView': 'login-page',
+  '/onlyLoginView': 'only-login-page',
+  '/letterLean': 'letter-page',
+  '/phoneticsDetail': 'phonetic-detail-page',
+  '/hear': 'single-audio-page',
+  '/words': 'words-page',
+  '/wordsTingXieSingleView': 'dictation-page',
+  '/chooseWordBook': 'book-catalog',
+  '/myWordBook': 'my-books',
+  '/studyView': 'study-page',
+  '/leanFinshView': 'study-finish',
+  '/choose2View': 'word-filter',
+  '/chooseUnitView': 'unit-picker',
+  '/collectionBookView': 'collection-book',
+  '/englishChooseView': 'choice-quiz-englishChooseView',
+  '/englishChooseSingleView': 'choice-quiz-englishChooseSingleView',
+  '/listenKnowIdeaSingleView': 'choice-quiz-listenKnowIdeaSingleView',
+  '/lookIdeaChooseEnglishSingleView': 'choice-quiz-lookIdeaChooseEnglishSingleView',
+  '/studySingleView': 'study-single-page',
+  '/unitLeanView': 'unit-study',
+}
+// Pages that load at once: opened without arguments, the server refuses them with a message.
+const refusedLoads = new Set(['/studyView', '/chooseUnitView'])
 const pageTestId = (route: string) => builtPages[route] ?? 'placeholder-' + route.slice(1)
 
 test.describe('route manager', () => {
@@ -22,18 +52,24 @@ test.describe('route manager', () => {
       expect(pushed).toBe(true)
       await expect(page.getByTestId(pageTestId(route))).toBeVisible()
       await expect(page).toHaveURL(new RegExp('#' + route + '$'))
+      if (refusedLoads.has(route)) {
+        // The refused load's message (a resent request may bring a second one): close them all.
+        await page.getByTestId('message-dialog').first().waitFor()
+        await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-testid="message-dialog"] .message-dialog__button').forEach((b) => b.click()))
+        await expect(page.getByTestId('message-dialog')).toHaveCount(0)
+      }
       await page.evaluate(() => (window as unknown as { __wordlark: { navigateBack(): string } }).__wordlark.navigateBack())
       await expect(page.getByTestId('tabs-view')).toBeInViewport()
     }
     expect(consoleErrors).toEqual([])
   })
 
-  test('a name without its slash opens the route; the covered page keeps its state; the app bar back pops it under a snackbar', async ({ page, openApp }) => {
+  test('a name without its slash opens the route; the covered page keeps its state; the app bar back pops it under a snackbar', async ({ page, openApp, server }) => {
     await openApp({ learner: true })
-    const study = page.getByTestId('placeholder-StudyHomePage')
-    await study.getByTestId('placeholder-count').click()
+    const study = page.getByTestId('study-home')
+    await expect(study.getByTestId('book-card')).toBeVisible()
     await harness(page, (h) => h.navigateTo('letterLean'))
-    const letters = page.getByTestId('placeholder-letterLean')
+    const letters = page.getByTestId('letter-page')
     await expect(letters).toBeInViewport()
     expect(await harness(page, (h) => h.navigateTo('/letterLean'))).toBe(false)
     // A snackbar over the page does not take the bar's back for itself.
@@ -41,13 +77,14 @@ test.describe('route manager', () => {
     await expect(page.getByText('一条消息')).toBeVisible()
     await letters.getByTestId('app-bar-back').click()
     await expect(letters).toHaveCount(0)
-    await expect(study.getByTestId('placeholder-count')).toHaveText('点了 1 次')
+    await expect(study.getByTestId('book-card')).toBeInViewport()
+    expect(await server.requests({ path: 'app/learnBook/getLearning' })).toHaveLength(1)
   })
 
   test('a loaded address does not choose the first route; history back on the first route stays', async ({ page, openApp }) => {
     await openApp({ learner: true, hash: '#/words' })
     await expect(page.getByTestId('tabs-view')).toBeVisible()
-    await expect(page.getByTestId('placeholder-words')).toHaveCount(0)
+    await expect(page.getByTestId('words-page')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/tabs$/)
     await page.goBack()
     await expect(page.getByTestId('tabs-view')).toBeVisible()

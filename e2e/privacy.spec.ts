@@ -41,7 +41,7 @@ test.describe('the consent page', () => {
   test('同意并进入 stores the consent, opens the login page alone and checks the version once', async ({ page, server, openApp }) => {
     await openApp()
     await page.getByRole('button', { name: '同意并进入' }).click()
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     expect(await stored(page, 'privacy_agreed')).toBe('true')
     expect(await harness(page, (h) => h.stackNames())).toEqual(['/loginView'])
 
@@ -55,14 +55,14 @@ test.describe('the consent page', () => {
     expect(check.headers.appversion).toBe('1.0.0')
     expect((await server.requests({ server: 'api' })).map((r) => r.path)).toEqual(['app/login/checkVersion'])
 
-    // Back on the login page does not return to the consent page.
-    await page.goBack()
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
-    await expect(page.getByTestId('privacy-page')).toHaveCount(0)
-
     // The next start skips the consent page.
     await page.reload()
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    await expect(page.getByTestId('privacy-page')).toHaveCount(0)
+
+    // Back on the login page does not return to the consent page: it starts a guest login.
+    await page.goBack()
+    await expect(page.getByTestId('book-catalog')).toBeVisible()
     await expect(page.getByTestId('privacy-page')).toHaveCount(0)
   })
 
@@ -76,7 +76,7 @@ test.describe('the consent page', () => {
     })
     await openApp()
     await page.getByRole('button', { name: '同意并进入' }).click()
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     await expect(page.getByText('操作失败，请重试')).toBeVisible()
     expect(await stored(page, 'privacy_agreed')).toBeNull()
   })
@@ -136,7 +136,7 @@ test.describe('the consent page', () => {
 
   test('with the consent stored the page never shows, whatever else is stored', async ({ page, server, openApp }) => {
     await openApp({ prefs: { privacy_agreed: true, myTempUser: '{not json', appLike: 'x', isRemindNext: 3 } })
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     await expect(page.getByTestId('privacy-page')).toHaveCount(0)
     expect(await stored(page, 'myTempUser')).toBeNull()
     expect(await server.requests({ path: 'app/user/getUser' })).toEqual([])

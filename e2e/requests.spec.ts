@@ -68,7 +68,7 @@ test.describe('requests', () => {
       const result = await harness(page, (h, path) => h.apiPostWithLoading(path), PATH)
       expect(result).toMatchObject({ status: 2, message: null })
       await expect.poll(() => harness(page, (h) => h.stackNames())).toEqual(['/loginView'])
-      await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+      await expect(page.getByTestId('login-page')).toBeVisible()
       await expect(page.getByTestId('message-dialog')).toHaveCount(0)
       await expect(page.locator('[data-entry="loading"]')).toHaveCount(0)
       await expect.poll(() => page.evaluate(() => localStorage.getItem('myTempUser'))).toBeNull()

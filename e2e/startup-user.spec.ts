@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, seedLearner, serverTimeText, test } from './fixtures'
+import { expect, seedLearner, serverTimeText, storedUser, test } from './fixtures'
 import { harness } from './harness'
 
 const DAY_MS = 24 * 3600_000
-
-const storedUser = (page: Page) =>
-  page.evaluate(() => {
-    const t = localStorage.getItem('myTempUser')
-    return t === null ? null : (JSON.parse(t) as Record<string, unknown>)
-  })
 
 /** Starts the app again in the same browser, with these preferences replaced first. */
 async function restart(page: Page, prefs: Record<string, unknown> = {}): Promise<void> {
@@ -21,7 +15,7 @@ async function restart(page: Page, prefs: Record<string, unknown> = {}): Promise
 test.describe('the start-up user check', () => {
   test('consent without a stored user opens the login page without a request; appLike stays unread', async ({ page, server, openApp }) => {
     await openApp({ prefs: { privacy_agreed: true, appLike: { isBritish: false } } })
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     expect(await server.requests({ path: 'app/user/getUser' })).toEqual([])
     expect(await page.evaluate(() => localStorage.getItem('appLike'))).toBe('{"isBritish":false}')
   })
@@ -30,7 +24,7 @@ test.describe('the start-up user check', () => {
     const user = await seedLearner(server)
     delete user.lastLoginTime
     await openApp({ prefs: { privacy_agreed: true, myTempUser: user } })
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     await expect.poll(() => storedUser(page)).toBeNull()
     expect(await server.requests({ path: 'app/user/getUser' })).toEqual([])
   })
@@ -61,7 +55,7 @@ test.describe('the start-up user check', () => {
     await server.settings({ subjectList: ['四级', '六级'], isShow: true })
     const user = await seedLearner(server, { myDictBookId: undefined })
     await openApp({ prefs: { privacy_agreed: true, myTempUser: user } })
-    await expect(page.getByTestId('placeholder-chooseWordBook')).toBeVisible()
+    await expect(page.getByTestId('book-catalog')).toBeVisible()
     expect(await harness(page, (h) => h.stackNames())).toEqual(['/chooseWordBook'])
     const paths = (await server.requests({ server: 'api' })).map((r) => r.path)
     expect(paths.slice(0, 2)).toEqual(['app/user/getUser', 'app/chooseBook/getBookList1NoLogin'])
@@ -78,11 +72,11 @@ test.describe('the start-up user check', () => {
   test('codes 100, 300, 500 and 0 open the login page, remove the stored user and show nothing', async ({ page, server, openApp }) => {
     const user = await seedLearner(server)
     await openApp({ prefs: { privacy_agreed: true } })
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     for (const code of [100, 300, 500, 0]) {
       await server.fault({ path: 'app/user/getUser', code, msg: '服务器说不行', count: 1 })
       await restart(page, { myTempUser: user })
-      await expect(page.getByTestId('placeholder-loginView'), `code ${code}`).toBeVisible()
+      await expect(page.getByTestId('login-page'), `code ${code}`).toBeVisible()
       await expect.poll(() => storedUser(page), `code ${code}`).toBeNull()
       expect(await page.getByTestId('message-dialog').count(), `code ${code}`).toBe(0)
       expect(await harness(page, (h) => h.stackNames())).toEqual(['/loginView'])
@@ -92,7 +86,7 @@ test.describe('the start-up user check', () => {
   test('an unreadable answer opens the login page and removes the stored user', async ({ page, server, openApp }) => {
     await server.fault({ path: 'app/user/getUser', rawBody: '{"code":200,"data":"nobody"}' })
     await openApp({ learner: true })
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     await expect.poll(() => storedUser(page)).toBeNull()
   })
 
@@ -100,7 +94,7 @@ test.describe('the start-up user check', () => {
     // Every attempt is dropped: Chromium resends a POST once when a reused connection closes.
     await server.fault({ path: 'app/user/getUser', drop: true })
     await openApp({ learner: true })
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     expect(await page.getByTestId('message-dialog').count()).toBe(0)
     // The login page's start has run (its update check is sent) and the user is still stored.
     await expect.poll(async () => (await server.requests({ path: 'app/login/checkVersion' })).length).toBe(1)
@@ -117,7 +111,7 @@ test.describe('the start-up user check', () => {
   test('a request that cannot be signed (a key missing) counts as no network: the stored user is kept', async ({ page, server, openApp }) => {
     // The keys count as set up, but the secure store holds none.
     await openApp({ learner: true, prefs: { d: '1' } })
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     expect(await server.requests({ path: 'app/user/getUser' })).toEqual([])
     expect(await page.getByTestId('message-dialog').count()).toBe(0)
     expect(await storedUser(page)).toMatchObject({ nickname: '小明' })

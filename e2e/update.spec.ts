@@ -113,12 +113,12 @@ test.describe('the update check', () => {
 
   test('one check per process: the tabs after the login page send no second check', async ({ page, server, openApp }) => {
     await openApp({ prefs: { privacy_agreed: true } })
-    await expect(page.getByTestId('placeholder-loginView')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
     await versionChecked(page, server)
     await harness(page, (h) => h.navigateClearStack('/tabs'))
     await expect(page.getByTestId('tabs-view')).toBeVisible()
     await harness(page, (h) => h.navigateTo('/onlyLoginView'))
-    await expect(page.getByTestId('placeholder-onlyLoginView')).toBeVisible()
+    await expect(page.getByTestId('only-login-page')).toBeVisible()
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50)))))
     expect(await server.requests({ path: 'app/login/checkVersion' })).toHaveLength(1)
   })

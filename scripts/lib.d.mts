@@ -18,5 +18,11 @@ export function startDevServer(options: {
   objectPort: number
   dbPath?: string
   distDir?: string
+  /** Folder of the generated sample audio; .data/media unless given. */
+  mediaDir?: string
+  /** Make all of it after start (default), or each file on its first GET only. */
+  prefillMedia?: boolean
   quiet?: boolean
 }): Promise<ChildProcess>
+/** Files of a build that hold the speech synthesiser or the MP3 encoder. */
+export function developmentToolsIn(dir: string): string[]

@@ -1,6 +1,6 @@
 // Shared steps of `npm start` and `npm test`.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, lstatSync, statSync } from 'node:fs'
+import { existsSync, lstatSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -93,9 +93,11 @@ export function buildApp({ outDir = 'dist', apiPort, objectPort, harness = false
 }
 
 /** Starts the development server as a child process; resolves once it listens. */
-export function startDevServer({ apiPort, objectPort, dbPath = ':memory:', distDir, quiet = false }) {
+export function startDevServer({ apiPort, objectPort, dbPath = ':memory:', distDir, mediaDir, prefillMedia = true, quiet = false }) {
   const args = ['--import', 'tsx', join(root, 'devserver', 'main.ts'), '--api-port', String(apiPort), '--object-port', String(objectPort), '--db', dbPath]
   if (distDir) args.push('--dist', distDir)
+  if (mediaDir) args.push('--media', mediaDir)
+  if (!prefillMedia) args.push('--no-media-prefill')
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((resolve, reject) => {
     let out = ''
@@ -112,4 +114,22 @@ export function startDevServer({ apiPort, objectPort, dbPath = ':memory:', distD
     child.stdout.on('data', onData)
     child.once('exit', (code) => reject(new Error(`development server exited with ${code}`)))
   })
+}
+
+/**
+ * Files of a build that hold a development-only tool: the speech synthesiser
+ * (GPL) and the MP3 encoder make the sample media and must never ship.
+ */
+export function developmentToolsIn(dir) {
+  const found = []
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = join(folder, entry.name)
+      if (entry.isDirectory()) walk(file)
+      else if (/espeak|lamejs|\.wasm$/i.test(entry.name)) found.push(file)
+      else if (/\.(js|mjs|css|html|json)$/.test(entry.name) && /espeak|lamejs|Mp3Encoder/i.test(readFileSync(file, 'utf8'))) found.push(file)
+    }
+  }
+  walk(dir)
+  return found
 }

@@ -1,7 +1,7 @@
 // npm test: every check, ending with one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildApp, ensureBrowser, ensurePackages, root, run } from './lib.mjs'
+import { buildApp, developmentToolsIn, ensureBrowser, ensurePackages, root, run } from './lib.mjs'
 
 const out = join(root, 'test-results', 'summary')
 rmSync(out, { recursive: true, force: true })
@@ -58,7 +58,13 @@ console.log('\n== unit and component tests')
 }
 
 console.log('\n== production build')
-stage('production build', buildApp({ outDir: 'dist' }))
+{
+  const built = buildApp({ outDir: 'dist' })
+  stage('production build', built)
+  const tools = built ? developmentToolsIn(join(root, 'dist')) : []
+  if (tools.length) console.error(`The build holds development tools: ${tools.join(', ')}`)
+  stage('production build holds no espeak-ng or lamejs', built && tools.length === 0)
+}
 
 console.log('\n== end-to-end tests')
 {

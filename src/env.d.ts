@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string
+/** True in builds made with the development settings (local runs, tests); false in a release build. */
+declare const __DEV_SETTINGS__: boolean
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string

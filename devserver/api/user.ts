@@ -1,6 +1,6 @@
 // Area "user": the user's own record.
 import { defineApi, ok } from '../api'
-import { updateUser } from '../users'
+import { deleteUser, retireSecondToken, updateUser } from '../users'
 import { serverTimeText } from '../time'
 
 defineApi('app/user/getUser', true, (ctx) => {
@@ -12,4 +12,14 @@ defineApi('app/user/getUser', true, (ctx) => {
   }
   const isShow = ctx.state.settings.isShow
   return ok(typeof isShow === 'boolean' ? { ...data, isShow } : data)
+})
+
+defineApi('app/user/logout', true, (ctx) => {
+  retireSecondToken(ctx.state, ctx.user!.id)
+  return ok()
+})
+
+defineApi('app/user/logOff', true, (ctx) => {
+  deleteUser(ctx.state, ctx.user!.id)
+  return ok()
 })

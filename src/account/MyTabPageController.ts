@@ -1,4 +1,9 @@
+import { systemPort } from '../platform/system'
 import { PageController } from '../core/nav'
 
-/** Controller of the actions of the 我的 tab page; it holds no state. */
-export class MyTabPageController extends PageController {}
+/** The 我的 tab page's own controller: only the status bar at its start; the actions live on MyTabController. */
+export class MyTabPageController extends PageController {
+  override onInit(): void {
+    void systemPort().setSystemOverlays(['top'])
+  }
+}

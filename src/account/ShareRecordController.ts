@@ -1,4 +1,241 @@
-import { PageController } from '../core/nav'
+import { shallowRef } from 'vue'
+import { base64 } from '@scure/base'
+import { photoAlbumPort } from '../platform/album'
+import { documentsFolderPort, type DocumentsFolderPort } from '../platform/files'
+import { debugLog } from '../platform/log'
+import { systemPort } from '../platform/system'
+import type { WeChatBridge, WeChatShareScene } from '../platform/wechat'
+import { appData } from '../core/appData'
+import { isDevelopmentBuild } from '../core/config'
+import { navigateBack, navigateClearStack, PageController, routeArguments, setBackInterceptor, type BackInterceptor, type RouteArgs } from '../core/nav'
+import { apiPost, ApiStatus, type ApiResult } from '../core/net/api'
+import { getObjectFile } from '../core/objectstore'
+import type { User } from '../core/records'
+import { toastMessage } from '../core/views'
+import { appWeChatBridge } from '../core/wechatHub'
+import { posterDate, renderSharePoster, type PosterContent } from './share/poster'
+import { mapOf } from './answer'
 
-/** Controller of "/leanFinshShareView". */
-export class ShareRecordController extends PageController {}
+export const MSG_NO_BACKGROUND = '网络异常3，请重试'
+export const MSG_POSTER_FAILED = '网络异常2，请重试'
+export const MSG_SAVED = '图片已保存到相册'
+export const MSG_SAVE_FAILED = '保存失败，请稍后重试'
+/** The documents folder itself: the poster files lie directly in it. */
+const DOCUMENTS = ''
+const POSTER_FILE = /^share\d+\.png$/
+
+export interface ShareRecordPorts {
+  apiPost(path: string, data?: Record<string, unknown>): Promise<ApiResult>
+  /** The local copy of an object-store file (a failed download throws). */
+  getObjectFile(url: string): Promise<{ src: string }>
+  renderPoster(content: PosterContent): Promise<{ bytes: Uint8Array; width: number; height: number }>
+  documents: DocumentsFolderPort
+  bridge: WeChatBridge
+  saveImageToAlbum(path: string): Promise<boolean>
+  currentUser(): User | null
+  now(): number
+  routeArguments(): RouteArgs | undefined
+  navigateBack(): void
+  navigateClearStack(name: string, args?: RouteArgs): boolean
+  setBackInterceptor(handler: BackInterceptor): () => void
+  toast(text: string): void
+  showStatusBarOnly(): void
+}
+
+export function defaultShareRecordPorts(): ShareRecordPorts {
+  return {
+    apiPost,
+    getObjectFile,
+    renderPoster: renderSharePoster,
+    documents: documentsFolderPort(),
+    bridge: appWeChatBridge(),
+    saveImageToAlbum: (path) => photoAlbumPort({ allowOverride: isDevelopmentBuild }).saveImageToAlbum(path),
+    currentUser: () => appData.tempUser,
+    now: Date.now,
+    routeArguments,
+    navigateBack: () => void navigateBack(),
+    navigateClearStack,
+    setBackInterceptor,
+    toast: (text) => toastMessage(text, 'center'),
+    showStatusBarOnly: () => void systemPort().setSystemOverlays(['top']),
+  }
+}
+
+/** The saved poster: its path in the documents folder and what an <img> loads. */
+export interface PosterFile {
+  path: string
+  name: string
+  src: string
+}
+
+const intOrNone = (v: unknown): number | undefined => (Number.isSafeInteger(v) ? (v as number) : undefined)
+const reason = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e))
+
+/** Controller of "/leanFinshShareView": the progress poster, its shares and the album. */
+export class ShareRecordController extends PageController {
+  readonly posterFile = shallowRef<PosterFile | null>(null)
+  posterBytes: Uint8Array | null = null
+  days = 1
+  leanWord = 10
+  myDictBookId: number | undefined
+  dictBookId: number | undefined
+  model: number | undefined
+  readonly loading = shallowRef(false)
+  readonly errorText = shallowRef('')
+  /** Settles once the first poster load has run. */
+  started: Promise<void> = Promise.resolve()
+  private readonly ports: ShareRecordPorts
+
+  constructor(ports: Partial<ShareRecordPorts> = {}) {
+    super()
+    this.ports = { ...defaultShareRecordPorts(), ...ports }
+  }
+
+  override onInit(): void {
+    this.started = this.initShareRecord()
+  }
+
+  async initShareRecord(): Promise<void> {
+    const args = this.ports.routeArguments()
+    if (args) {
+      this.myDictBookId = intOrNone(args.myDictBookId)
+      this.dictBookId = intOrNone(args.dictBookId)
+      // The finish page passes absent keys as null: the poster keeps its 10 words then.
+      this.leanWord = intOrNone(args.leanWord) ?? this.leanWord
+      this.model = intOrNone(args.model)
+    }
+    // Back to the study tab, like the finish page; the close icon returns to the finish page.
+    this.addDisposer(this.ports.setBackInterceptor(() => this.ports.navigateClearStack('/tabs', { initialPage: 1 })))
+    await this.fetchSharePoster()
+    this.ports.showStatusBarOnly()
+  }
+
+  /** The × of the title bar: back to the finish page. */
+  closePage(): void {
+    this.ports.navigateBack()
+  }
+
+  private shareBody(): Record<string, unknown> {
+    return { dictBookId: this.dictBookId ?? null, myDictBookId: this.myDictBookId ?? null, model: this.model ?? null }
+  }
+
+  async fetchSharePoster(): Promise<void> {
+    this.loading.value = true
+    try {
+      const result = await this.ports.apiPost('app/user/getShare', this.shareBody())
+      this.errorText.value = ''
+      if (result.status === ApiStatus.Handled) {
+        // The checker has said why; 重新加载 must still be there.
+        this.errorText.value = MSG_POSTER_FAILED
+        return
+      }
+      if (result.status === ApiStatus.Failed) {
+        debugLog('vLogin DioException: ', result.message)
+        this.errorText.value = result.message ?? ''
+        return
+      }
+      const data = mapOf(result.answer?.data, 'data')
+      const backgroundUrl = data.oldSharePic
+      if (typeof backgroundUrl !== 'string' || backgroundUrl === '') throw new Error('"oldSharePic" is not a text')
+      if (!Number.isSafeInteger(data.days)) throw new Error('"days" is not a whole number')
+      this.days = data.days as number
+      debugLog('share background: ', backgroundUrl)
+      let background: { src: string }
+      try {
+        background = await this.ports.getObjectFile(backgroundUrl)
+      } catch (e) {
+        debugLog('share background not fetched: ', reason(e))
+        this.errorText.value = MSG_NO_BACKGROUND
+        return
+      }
+      const user = this.ports.currentUser()
+      const nickname = user?.nickname
+      const avatarUrl = user?.avatarUrl
+      if (typeof nickname !== 'string') throw new Error('no nickname')
+      if (typeof avatarUrl !== 'string' || avatarUrl === '') throw new Error('no avatarUrl')
+      const avatar = await this.ports.getObjectFile(avatarUrl)
+      debugLog('poster files local')
+      const date = posterDate(new Date(this.ports.now()))
+      const poster = await this.ports.renderPoster({
+        backgroundSrc: background.src,
+        avatarSrc: avatar.src,
+        days: this.days,
+        leanWord: this.leanWord,
+        nickname,
+        date,
+      })
+      debugLog('poster PNG: ', poster.width, ' × ', poster.height, ', ', poster.bytes.length, ' bytes, ', date)
+      this.posterBytes = poster.bytes
+      this.posterFile.value = await this.saveSharePosterFile(poster.bytes)
+    } catch (e) {
+      this.errorText.value = MSG_POSTER_FAILED
+      debugLog('异常————————————————————', reason(e))
+    } finally {
+      this.loading.value = false
+    }
+  }
+
+  /** Writes a new poster file; older ones of the folder go, so posters do not pile up. */
+  async saveSharePosterFile(bytes: Uint8Array | null): Promise<PosterFile | null> {
+    if (!bytes) return null
+    const docs = this.ports.documents
+    const folder = await docs.ensureFolder(DOCUMENTS)
+    const name = `share${Math.floor(this.ports.now())}.png`
+    await docs.write(DOCUMENTS, name, bytes, 'image/png')
+    const src = await docs.fileSrc(DOCUMENTS, name)
+    if (!src) throw new Error('the poster file was not written')
+    const path = `${folder}/${name}`
+    debugLog('poster file: ', path)
+    for (const old of await docs.list(DOCUMENTS)) {
+      if (old !== name && POSTER_FILE.test(old)) await docs.remove(DOCUMENTS, old).catch(() => {})
+    }
+    return { path, name, src }
+  }
+
+  shareToWeChatSession(): Promise<void> {
+    return this.shareToWeChat('session')
+  }
+
+  shareToWeChatTimeline(): Promise<void> {
+    return this.shareToWeChat('timeline')
+  }
+
+  /** Reported only when WeChat took the request. */
+  private async shareToWeChat(scene: WeChatShareScene): Promise<void> {
+    const bytes = this.posterBytes
+    const file = this.posterFile.value
+    if (!bytes || !file) return
+    let handedOver: boolean
+    try {
+      handedOver = (await this.ports.bridge.shareImage({ scene, imageBase64: base64.encode(bytes), imagePath: file.path })) === true
+    } catch (e) {
+      debugLog('share failed: ', reason(e))
+      return
+    }
+    if (handedOver) void this.reportShare()
+    else debugLog('share refused by WeChat')
+  }
+
+  /** The toast and the report follow a save that succeeded. */
+  async saveSharePosterToAlbum(): Promise<void> {
+    debugLog('saveSharePosterToAlbum')
+    const file = this.posterFile.value
+    if (!file) return
+    let saved = false
+    try {
+      saved = await this.ports.saveImageToAlbum(file.path)
+    } catch (e) {
+      debugLog('album save failed: ', reason(e))
+    }
+    if (!saved) {
+      this.ports.toast(MSG_SAVE_FAILED)
+      return
+    }
+    void this.reportShare()
+    this.ports.toast(MSG_SAVED)
+  }
+
+  async reportShare(): Promise<void> {
+    await this.ports.apiPost('app/user/updateShare', this.shareBody()).catch(() => undefined)
+  }
+}

@@ -31,3 +31,4 @@ export { default as MyTabPage } from './MyTabPage.vue'
 
 export { openPrivacyPolicy, openUserAgreement } from '../core/privacy/agreements'
 export { clearLoginState, initLoginPage } from './loginState'
+export { clearQrLoginImage, qrLoginImage } from './qrLoginImage'

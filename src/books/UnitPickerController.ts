@@ -1,4 +1,142 @@
-import { PageController } from '../core/nav'
+// The unit picker of "/chooseUnitView": the units of the current book, ticked
+// one by one or all at once; 确定 starts a run over the ticked units with
+// their first batch of words and opens the practice page named by "toPage".
+import { ref, shallowRef, triggerRef } from 'vue'
+import { PageController, routeArguments, type RouteArgs } from '../core/nav'
+import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import { bookUnitsFromJson, isJsonMap, type BookUnit } from '../core/records'
+import { toastMessage, type ToastAlignment } from '../core/views'
+import { MyUtil } from '../study'
+import { debugLog, systemPort } from '../platform'
+import { loadChosenUnitWords } from './chosenUnitWords'
+import { currentMyDictBookId, defaultPracticeStartPorts, openPracticeRun, type PracticeStartPorts } from './practiceStart'
 
-/** Controller of "/chooseUnitView". */
-export class UnitPickerController extends PageController {}
+export const ALL_UNITS_PATH = 'app/unitLean/getAllUnitList'
+export const NO_UNIT_CHOSEN = '请选择单元'
+
+export interface UnitPickerPorts extends PracticeStartPorts {
+  post: (path: string, data: Record<string, unknown>) => Promise<ApiResult>
+  routeArgs: () => RouteArgs | undefined
+  toast: (text: string, alignment?: ToastAlignment) => void
+  showStatusBarOnly: () => Promise<void>
+  loadWords: typeof loadChosenUnitWords
+  myDictBookId: () => number | undefined
+}
+
+export function defaultUnitPickerPorts(): UnitPickerPorts {
+  return {
+    ...defaultPracticeStartPorts,
+    post: apiPost,
+    routeArgs: routeArguments,
+    toast: toastMessage,
+    showStatusBarOnly: () => systemPort().setSystemOverlays(['top']),
+    loadWords: loadChosenUnitWords,
+    myDictBookId: currentMyDictBookId,
+  }
+}
+
+export const isChosen = (unit: BookUnit): boolean => unit.isCheck === true
+
+/**
+ * The units of an answer, each with its name and count: a unit without a
+ * name is shown and asked for as "", one without a count counts 0. Null
+ * when "listUnit" is no list of units; an absent one gives no units.
+ */
+export function readBookUnits(data: unknown): BookUnit[] | null {
+  const list = isJsonMap(data) ? data.listUnit : undefined
+  if (list === undefined || list === null) return []
+  try {
+    const units = bookUnitsFromJson(list)
+    for (const u of units) {
+      u.unit ??= ''
+      u.wordCount ??= 0
+    }
+    return units
+  } catch (e) {
+    debugLog('~~~~ listUnit unreadable: ', e instanceof Error ? e.message : 'error')
+    return null
+  }
+}
+
+export class UnitPickerController extends PageController {
+  /** 选择全部单元 */
+  readonly allUnitsChecked = ref(false)
+  readonly toPage: string | undefined
+  readonly dictBookId: number | undefined
+  /** The ticks live on the units themselves; the list is told when one changes. */
+  readonly units = shallowRef<BookUnit[]>([])
+  readonly loading = ref(true)
+  readonly errorText = ref('')
+
+  constructor(private readonly ports: UnitPickerPorts = defaultUnitPickerPorts()) {
+    super()
+    const args = ports.routeArgs() ?? {}
+    this.toPage = typeof args.toPage === 'string' ? args.toPage : undefined
+    this.dictBookId = typeof args.dictBookId === 'number' ? args.dictBookId : undefined
+  }
+
+  override onInit(): Promise<void> {
+    return this.initUnitPicker()
+  }
+
+  async initUnitPicker(): Promise<void> {
+    await this.ports.showStatusBarOnly()
+    await this.loadBookUnits()
+    super.onInit()
+  }
+
+  /** Also the reload of the error view, which stays until the answer arrives. */
+  async loadBookUnits(): Promise<void> {
+    try {
+      const result = await this.ports.post(ALL_UNITS_PATH, { dictBookId: this.dictBookId ?? null })
+      this.errorText.value = ''
+      if (result.status === ApiStatus.Failed) {
+        this.errorText.value = result.message ?? ''
+        debugLog('~~~~ units not loaded: ', result.message ?? '')
+      } else if (result.status === ApiStatus.Success) {
+        const units = readBookUnits(result.answer?.data)
+        if (units === null) this.errorText.value = BAD_ANSWER_MESSAGE
+        else this.units.value = units
+      }
+    } finally {
+      this.loading.value = false
+    }
+  }
+
+  /** A cell: its tick flips; 选择全部单元 keeps what it shows. */
+  toggleUnitChoice(unit: BookUnit): void {
+    unit.isCheck = !isChosen(unit)
+    triggerRef(this.units)
+  }
+
+  /**
+   * 选择全部单元: without a value (the row) the flag flips; the check box
+   * passes its new value, and a null value does nothing. Every unit then
+   * takes the flag.
+   */
+  toggleAllUnits(boxValue?: boolean | null): void {
+    if (boxValue === null) return
+    this.allUnitsChecked.value = boxValue === undefined ? !this.allUnitsChecked.value : boxValue
+    for (const u of this.units.value) u.isCheck = this.allUnitsChecked.value
+    this.units.value = [...this.units.value]
+  }
+
+  /**
+   * 确定: the ticked units become the run and their first batch is loaded;
+   * the practice page opens only when that batch was stored, so a failed or
+   * empty load never starts a run on the words of an earlier one.
+   */
+  async confirmUnitChoice(): Promise<boolean> {
+    const chosen = this.units.value.filter(isChosen)
+    if (chosen.length === 0) {
+      this.ports.toast(NO_UNIT_CHOSEN, 'center')
+      return false
+    }
+    const toPage = this.toPage
+    if (!toPage) return false
+    const countLean = chosen.reduce((sum, u) => sum + (u.wordCount ?? 0), 0)
+    MyUtil.startUnitRun(chosen)
+    if (!(await this.ports.loadWords(this.dictBookId, true, false))) return false
+    return openPracticeRun(this.ports, toPage, { myDictBookId: this.ports.myDictBookId(), dictBookId: this.dictBookId }, countLean)
+  }
+}

@@ -18,5 +18,20 @@ export { UnitPickerBinding } from './UnitPickerBinding'
 export { UnitPickerController } from './UnitPickerController'
 export { CollectionBookBinding } from './CollectionBookBinding'
 export { CollectionBookController } from './CollectionBookController'
+export { buildCollectionWordRow } from './collectionRows'
 
 export { bookSubjects, loadBookSubjects, loadBookSubjectsAtStartup } from './bookSubjects'
+export {
+  loadChosenUnitWords,
+  loadChosenUnitBatch,
+  type UnitBatchOutcome,
+  loadMoreChosenUnitWords,
+  chosenUnitsRemain,
+  nextUnitBatch,
+  configureUnitWordLoader,
+  UNIT_WORDS_PATH,
+  BATCH_WORD_THRESHOLD,
+  type BatchLoadingHost,
+  type UnitBatch,
+  type UnitWordLoaderPorts,
+} from './chosenUnitWords'

@@ -65,6 +65,9 @@ export const settings: AppSettings = {
   packageId: 'com.vexmoor.english',
 }
 
+/** False in a release build: one made with its own settings, not the development ones. */
+export const usesDevelopmentSettings: boolean = __DEV_SETTINGS__
+
 /** True in builds made with the development settings (local runs and tests). */
 export const isDevelopmentBuild = import.meta.env.DEV || env.VITE_DEV_HARNESS === '1'
 

@@ -1,7 +1,7 @@
 // The app's WeChat response hub: one subscription to the bridge, handing every
 // response to the listeners that screens add (and clear when they close).
 import { debugLog } from '../platform/log'
-import { weChatBridge, type WeChatBridge, type WeChatListener } from '../platform/wechat'
+import { weChatBridge, type WeChatBridge, type WeChatListener, type WeChatStandIn } from '../platform/wechat'
 import { isDevelopmentBuild, settings } from './config'
 
 export interface WeChatHub {
@@ -33,10 +33,27 @@ export function createWeChatHub(bridge: WeChatBridge = appWeChatBridge()): WeCha
   }
 }
 
+/** The browser simulation's WeChat servers: the development server's stand-in, on the API host. */
+export function developmentStandIn(baseUrl: string = settings.apiBaseUrl): WeChatStandIn {
+  const send = (path: string, body: Record<string, unknown>) =>
+    fetch(baseUrl + '__wechat/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const post = async (path: string, body: Record<string, unknown>, key: string): Promise<string | null> => {
+    const res = await send(path, body)
+    if (!res.ok) return null
+    const value = ((await res.json()) as Record<string, unknown>)[key]
+    return typeof value === 'string' && value !== '' ? value : null
+  }
+  return {
+    issueCode: (identity) => post('code', { identity }, 'code'),
+    confirmQr: (request, identity) => post('qr', { ...request, identity }, 'authCode'),
+    notifyPaid: async (prepayId, sign) => (await send('pay', { prepayId, sign })).ok,
+  }
+}
+
 export function appWeChatBridge(): WeChatBridge {
   const simulation = import.meta.env.VITE_WECHAT_SIMULATION
   const mode = simulation === 'cancel' || simulation === 'failure' ? simulation : 'success'
-  return weChatBridge(mode, isDevelopmentBuild)
+  return weChatBridge({ defaultSimulation: mode, allowOverride: isDevelopmentBuild, standIn: developmentStandIn() })
 }
 
 let hub: (WeChatHub & { dispose(): void }) | null = null

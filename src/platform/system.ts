@@ -21,11 +21,29 @@ export interface SystemPort {
   copyText(text: string): Promise<boolean>
   canVibrate(): Promise<boolean>
   vibrate(ms?: number): Promise<void>
+  /** Whether the quiz feedback may vibrate; false when the check fails. The web build answers false, so its feedback is a sound. */
+  vibrationAvailable(): Promise<boolean>
+  /** One buzz: a duration, or a pattern of [pause, buzz, ...] in ms, with intensities; what the device cannot do is dropped. */
+  vibrateDevice(request: VibrationRequest): Promise<void>
   documentsFolder(): string
   temporaryFolder(): string
   /** The Android back button; returns an unsubscribe. The web uses history instead. */
   onBackButton(listener: () => void): () => void
   onAppStateChange(listener: (state: AppState) => void): () => void
+}
+
+export interface VibrationRequest {
+  durationMs?: number
+  /** Alternating pause and buzz lengths in ms, starting with a pause. */
+  pattern?: readonly number[]
+  /** Strengths of the buzzes (1 to 255); kept where the device has them. */
+  intensities?: readonly number[]
+}
+
+/** The buzz time of a request: its duration, else the sum of the pattern's buzzes. */
+export function vibrationMs(request: VibrationRequest): number {
+  if (request.durationMs !== undefined) return Math.max(0, request.durationMs)
+  return (request.pattern ?? []).reduce((sum, ms, i) => (i % 2 === 1 ? sum + Math.max(0, ms) : sum), 0)
 }
 
 type ExitHandler = () => void
@@ -40,6 +58,44 @@ export function setWebExitHandler(handler: ExitHandler): void {
 
 function isHttpLike(url: string): boolean {
   return /^https?:\/\//i.test(url)
+}
+
+/**
+ * The copy of browsers that refuse the asynchronous clipboard (no secure
+ * context, no permission): a hidden text area selected and copied. It must
+ * run within the tap that asked for it, as the browser allows it only then.
+ */
+export function copyWithTextArea(text: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.setAttribute('aria-hidden', 'true')
+  area.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;pointer-events:none'
+  const active = document.activeElement as HTMLElement | null
+  document.body.appendChild(area)
+  try {
+    area.select()
+    area.setSelectionRange(0, text.length)
+    return document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    area.remove()
+    active?.focus?.()
+  }
+}
+
+async function webCopyText(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return true
+    }
+  } catch {
+    // refused: the text-area copy below
+  }
+  return copyWithTextArea(text)
 }
 
 function webAppStateListener(listener: (state: AppState) => void): () => void {
@@ -66,18 +122,17 @@ export function createWebSystem(): SystemPort {
     async openUrl(url) {
       return attempt(() => window.open(url, '_blank', 'noopener') !== null, false)
     },
-    async copyText(text) {
-      return attempt(async () => {
-        await navigator.clipboard.writeText(text)
-        return true
-      }, false)
-    },
+    copyText: webCopyText,
     async canVibrate() {
       return typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function'
     },
     async vibrate(ms = 50) {
       await attempt(() => navigator.vibrate?.(ms), false)
     },
+    async vibrationAvailable() {
+      return false
+    },
+    async vibrateDevice() {},
     documentsFolder: () => 'web-documents',
     temporaryFolder: () => 'web-temporary',
     onBackButton: () => () => {},
@@ -139,6 +194,18 @@ function createNativeSystem(): SystemPort {
       return true
     },
     async vibrate(ms = 50) {
+      await attempt(async () => {
+        const { Haptics } = await import('@capacitor/haptics')
+        await Haptics.vibrate({ duration: ms })
+      }, undefined)
+    },
+    async vibrationAvailable() {
+      return true
+    },
+    async vibrateDevice(request) {
+      // Haptics takes one duration: pauses and intensities are dropped.
+      const ms = vibrationMs(request)
+      if (ms <= 0) return
       await attempt(async () => {
         const { Haptics } = await import('@capacitor/haptics')
         await Haptics.vibrate({ duration: ms })

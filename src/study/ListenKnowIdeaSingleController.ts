@@ -1,4 +1,7 @@
-import { PageController } from '../core/nav'
+// "/listenKnowIdeaSingleView": 听音辨义, the word heard and not shown, its meaning picked.
+import { CHOICE_MEMBERS } from './quiz/choiceRules'
+import { SingleChoiceController } from './quiz/SingleChoiceController'
 
-/** Controller of "/listenKnowIdeaSingleView". */
-export class ListenKnowIdeaSingleController extends PageController {}
+export class ListenKnowIdeaSingleController extends SingleChoiceController {
+  readonly member = CHOICE_MEMBERS['/listenKnowIdeaSingleView']
+}

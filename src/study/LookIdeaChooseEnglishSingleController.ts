@@ -1,4 +1,7 @@
-import { PageController } from '../core/nav'
+// "/lookIdeaChooseEnglishSingleView": 看义选英, the meanings shown, the English word picked; silent at load.
+import { CHOICE_MEMBERS } from './quiz/choiceRules'
+import { SingleChoiceController } from './quiz/SingleChoiceController'
 
-/** Controller of "/lookIdeaChooseEnglishSingleView". */
-export class LookIdeaChooseEnglishSingleController extends PageController {}
+export class LookIdeaChooseEnglishSingleController extends SingleChoiceController {
+  readonly member = CHOICE_MEMBERS['/lookIdeaChooseEnglishSingleView']
+}

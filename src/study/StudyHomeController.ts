@@ -1,4 +1,272 @@
-import { PageController } from '../core/nav'
+import { ref, shallowRef, triggerRef } from 'vue'
+import { appData, currentBook } from '../core/appData'
+import { deleteRegistered, navigateTo, PageController, type OverlayHandle } from '../core/nav'
+import { apiPost, apiPostWithLoading, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import { isJsonMap, unitWordsFromJson, type MyBook, type UnitWord } from '../core/records'
+import { showMessageDialog, toastMessage } from '../core/views'
+import type { PracticeChooserController } from './PracticeChooserController'
+import {
+  COLLECTION_BOOK_ROUTE,
+  isPracticeModeRoute,
+  openListPractice,
+  practiceTiles,
+  type PracticeModeRoute,
+  type PracticeTileRoute,
+} from './practiceTiles'
+import { studyHomeOverlays } from './studyHomeOverlays'
+import { bookUnitNames, PLAN_CHOICES, planRowFor, readTodayPlan, wholeNumber } from './todayPlan'
+import { StudyController } from './StudyController'
+
+export const MSG_NO_REVIEW = '今天没有复习任务，快去做专项训练吧'
+export const MSG_REVIEW_DONE = '复习任务已完成，快去做专项训练吧'
+
+/** What the content chooser works on: one tile's values at the moment it was tapped. */
+export interface PracticeChoice {
+  modeName: string
+  route: PracticeModeRoute
+  todayLearn: number
+  todayReview: number
+  myDictBookId: number | undefined
+  dictBookId: number | undefined
+  countLeanWord: number
+  countReviewWord: number
+}
+
+/** The sheets of the tab; the page's views stand behind them. */
+export interface StudyHomeOverlays {
+  openPlanSheet(home: StudyHomeController): OverlayHandle
+  openPracticeChooser(home: StudyHomeController, choice: PracticeChoice, chooser: PracticeChooserController | undefined): OverlayHandle
+}
+
+export interface StudyHomePorts {
+  post(path: string, data?: Record<string, unknown>): Promise<ApiResult>
+  postWithLoading(path: string, data?: Record<string, unknown>): Promise<ApiResult>
+  navigateTo(name: string, args?: Record<string, unknown>): boolean
+  deleteRegistered: typeof deleteRegistered
+  /** A centred toast. */
+  toast(text: string): void
+  /** The message dialog, for an answer that cannot be read. */
+  showMessage(text: string): void
+  overlays: StudyHomeOverlays
+}
+
+const defaultPorts = (): StudyHomePorts => ({
+  post: apiPost,
+  postWithLoading: apiPostWithLoading,
+  navigateTo,
+  deleteRegistered,
+  toast: (text) => toastMessage(text, 'center'),
+  showMessage: (text) => void showMessageDialog(text),
+  overlays: studyHomeOverlays,
+})
 
 /** Controller of the 记单词 tab (the study home). */
-export class StudyHomeController extends PageController {}
+export class StudyHomeController extends PageController {
+  readonly loading = ref(true)
+  readonly errorText = ref('')
+  /** The same object as `currentBook` once a fetch succeeded; changed in place by the plan sheet. */
+  readonly book = shallowRef<MyBook>({})
+  /** The checked row of the daily plan sheet. */
+  readonly planIndex = ref(1)
+  readonly todayReview = ref(0)
+  readonly todayLearn = ref(0)
+  readonly toReview = ref(0)
+  readonly toLean = ref(0)
+  /** The daily count picked in the plan sheet. */
+  readonly chosenPlan = ref(0)
+  /** A book has been shown; until then a handled failure leaves only 重新加载. */
+  readonly bookLoaded = ref(false)
+
+  private readonly ports: StudyHomePorts
+
+  constructor(ports: Partial<StudyHomePorts> = {}) {
+    super()
+    this.ports = { ...defaultPorts(), ...ports }
+  }
+
+  override async onInit(): Promise<void> {
+    const id = appData.tempUser?.myDictBookId
+    if (id !== undefined && id !== null) await this.fetchTodayPlan()
+  }
+
+  async fetchTodayPlan(): Promise<void> {
+    this.loading.value = true
+    this.errorText.value = ''
+    const result = await this.ports.post('app/learnBook/getLearning', { myDictBookId: appData.tempUser?.myDictBookId })
+    this.loading.value = false
+    if (result.status === ApiStatus.Handled) return
+    if (result.status === ApiStatus.Failed) {
+      if (result.message) this.errorText.value = result.message
+      return
+    }
+    const plan = readTodayPlan(result.answer?.data)
+    if (!plan) {
+      this.errorText.value = BAD_ANSWER_MESSAGE
+      return
+    }
+    this.todayLearn.value = plan.todayLearn
+    this.todayReview.value = plan.todayReview
+    this.toReview.value = plan.toReview
+    this.toLean.value = plan.toLean
+    currentBook.value = plan.book
+    this.book.value = plan.book
+    this.bookLoaded.value = true
+  }
+
+  startTodayLearning(): void {
+    const b = this.book.value
+    this.openStudy({
+      myDictBookId: b.id,
+      dictBookId: b.dictBookId,
+      isLean: true,
+      toLeanOrReview: this.toLean.value,
+      todayLeanOrReview: this.todayLearn.value,
+      countLeanOrReview: wholeNumber(b.countLeanWord),
+      countWord: wholeNumber(b.countWord),
+    })
+  }
+
+  startTodayReview(): void {
+    const b = this.book.value
+    const toReview = this.toReview.value
+    if (toReview === 0) return this.ports.toast(MSG_NO_REVIEW)
+    // Against the book's learned count, not today's reviews.
+    if (toReview === wholeNumber(b.countLeanWord)) return this.ports.toast(MSG_REVIEW_DONE)
+    this.openStudy({
+      myDictBookId: b.id,
+      dictBookId: b.dictBookId,
+      isLean: false,
+      toLeanOrReview: toReview,
+      todayLeanOrReview: this.todayReview.value,
+      countLeanOrReview: wholeNumber(b.countReviewWord),
+      countWord: wholeNumber(b.countWord),
+    })
+  }
+
+  private openStudy(args: Record<string, unknown>): void {
+    this.ports.deleteRegistered(StudyController)
+    this.ports.navigateTo('/studyView', args)
+  }
+
+  openUnitStudy(): void {
+    const b = this.book.value
+    this.ports.navigateTo('/unitLeanView', { listUnit: bookUnitNames(b), dictBookId: b.dictBookId })
+  }
+
+  changeBook(): void {
+    this.ports.navigateTo('/myWordBook')
+  }
+
+  // The daily plan sheet.
+
+  showTodayPlanSheet(): OverlayHandle {
+    this.planIndex.value = planRowFor(this.book.value.planLeanWord, this.planIndex.value)
+    this.chosenPlan.value = PLAN_CHOICES[this.planIndex.value]
+    return this.ports.overlays.openPlanSheet(this)
+  }
+
+  selectPlanRow(index: number): void {
+    if (index < 0 || index >= PLAN_CHOICES.length) return
+    this.planIndex.value = index
+    this.chosenPlan.value = PLAN_CHOICES[index]
+  }
+
+  /** 确定: true when the server took the plan and the sheet was closed. */
+  async saveTodayPlan(sheet: OverlayHandle | null): Promise<boolean> {
+    const leanWord = this.chosenPlan.value
+    const result = await this.ports.postWithLoading('app/learnBook/changeTodayPlan', {
+      myDictBookId: this.book.value.id,
+      leanWord,
+    })
+    if (result.status !== ApiStatus.Success) return false
+    const data = isJsonMap(result.answer?.data) ? result.answer.data : {}
+    this.book.value.planLeanWord = leanWord
+    triggerRef(this.book)
+    this.toReview.value = wholeNumber(data.toReview)
+    this.toLean.value = wholeNumber(data.toLean)
+    sheet?.close()
+    return true
+  }
+
+  // The practice tiles and the content chooser.
+
+  onPracticeTileTap(route: PracticeTileRoute, chooser?: PracticeChooserController): OverlayHandle | null {
+    if (route === COLLECTION_BOOK_ROUTE) {
+      this.ports.navigateTo(COLLECTION_BOOK_ROUTE)
+      return null
+    }
+    const tile = practiceTiles.find((t) => t.route === route)
+    if (!tile || !isPracticeModeRoute(tile.route)) return null
+    return this.openPracticeChooser({ text: tile.text, route: tile.route }, chooser)
+  }
+
+  openPracticeChooser(tile: { text: string; route: PracticeModeRoute }, chooser?: PracticeChooserController): OverlayHandle {
+    const b = this.book.value
+    const choice: PracticeChoice = {
+      modeName: tile.text,
+      route: tile.route,
+      todayLearn: this.todayLearn.value,
+      todayReview: this.todayReview.value,
+      myDictBookId: b.id,
+      dictBookId: b.dictBookId,
+      countLeanWord: wholeNumber(b.countLeanWord),
+      countReviewWord: wholeNumber(b.countReviewWord),
+    }
+    return this.ports.overlays.openPracticeChooser(this, choice, chooser)
+  }
+
+  /** Row 今日学习 (isLean) or 今日复习: a run over today's words, when there are any. */
+  async practiseToday(choice: PracticeChoice, isLean: boolean): Promise<boolean> {
+    const count = isLean ? choice.todayLearn : choice.todayReview
+    if (count <= 0) return false
+    return this.startTodayPractice(
+      choice.myDictBookId,
+      choice.dictBookId,
+      isLean,
+      count,
+      isLean ? choice.countLeanWord : choice.countReviewWord,
+      choice.route,
+    )
+  }
+
+  /** Row 自选单词: the unit picker in the chooser's place. */
+  openUnitPickerForPractice(choice: PracticeChoice, chooserSheet: OverlayHandle | null): void {
+    chooserSheet?.close()
+    this.ports.navigateTo('/chooseUnitView', { toPage: choice.route, dictBookId: choice.dictBookId })
+  }
+
+  /** Fetches today's words, sets up the run and opens the mode page above the chooser. */
+  async startTodayPractice(
+    myDictBookId: number | undefined,
+    dictBookId: number | undefined,
+    isLean: boolean,
+    todayLeanOrReview: number,
+    countLeanOrReview: number,
+    route: PracticeModeRoute,
+  ): Promise<boolean> {
+    const result = await this.ports.postWithLoading('app/learnBook/getAlreadyTodayLean', {
+      dictBookId,
+      myDictBookId: currentBook.value?.id ?? myDictBookId,
+      isLean,
+      todayLeanOrReview,
+      countLeanOrReview,
+    })
+    if (result.status !== ApiStatus.Success) return false
+    const words = readWordList(result.answer?.data)
+    if (words === null) {
+      this.ports.showMessage(BAD_ANSWER_MESSAGE)
+      return false
+    }
+    if (words.length === 0) return false
+    return openListPractice(this.ports, route, words, { myDictBookId, dictBookId })
+  }
+}
+
+function readWordList(data: unknown): UnitWord[] | null {
+  if (!isJsonMap(data)) return null
+  try {
+    return unitWordsFromJson(data.listWord ?? [])
+  } catch {
+    return null
+  }
+}

@@ -1,4 +1,200 @@
-import { PageController } from '../core/nav'
+// Controller of "/unitLeanView": the current book unit by unit. One tab per
+// unit, the words of the selected unit under the filter 全部, 熟词 or 收藏,
+// read and marked row by row, and four mode buttons that start a practice
+// run over exactly the words shown.
+import { ref, shallowRef, type Ref } from 'vue'
+import { appData, appLikeSettings, currentBook } from '../core/appData'
+import { deleteRegistered, navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
+import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import { decryptResponseField } from '../core/net/crypto'
+import { isJsonMap, wordCodec, type UnitWord, type Word } from '../core/records'
+import { toastMessage } from '../core/views'
+import { createSoundPlayer, playerDispose, type SoundPlayer } from '../platform/audio'
+import { debugLog } from '../platform/log'
+import type { WordRowHost } from '../words'
+import { openListPractice, type PracticeModeRoute, type PracticeOpenPorts } from './practiceTiles'
+import { showStudySettingsSheet } from './studySettings'
+import { createUnitTabSelector, UNIT_FILTERS, type UnitFilter, type UnitTabSelector } from './unitTabs'
 
-/** Controller of "/unitLeanView". */
-export class UnitStudyController extends PageController {}
+export const UNIT_LEAN_LIST_PATH = 'app/unitLean/getUnitLeanList'
+export const MSG_NO_WORDS_TO_PRACTISE = '没有找到对应的单词,请更换筛选条件'
+
+export interface UnitStudyPorts extends PracticeOpenPorts {
+  post(path: string, data?: Record<string, unknown>): Promise<ApiResult>
+  decrypt(cipher: string): Promise<string>
+  routeArguments(): RouteArgs | undefined
+  /** A centred toast. */
+  toast(text: string): void
+  /** The study settings sheet over the page's own accent flag. */
+  openSettings(flag: Ref<boolean>): void
+  createPlayer(): SoundPlayer
+  /** The learner's book record: the user's "myDictBookId", else the current book's "id", else null. */
+  myDictBookId(): number | null
+  isBritish(): boolean
+}
+
+const defaultPorts = (): UnitStudyPorts => ({
+  post: apiPost,
+  decrypt: decryptResponseField,
+  routeArguments,
+  navigateTo,
+  deleteRegistered,
+  toast: (text) => toastMessage(text, 'center'),
+  openSettings: (flag) => showStudySettingsSheet({ flag }),
+  createPlayer: createSoundPlayer,
+  myDictBookId: learnerBookRecordId,
+  isBritish: () => appLikeSettings.value.isBritish,
+})
+
+/** The user's "myDictBookId"; without a user (or without it) the current book's "id"; else null. */
+export function learnerBookRecordId(): number | null {
+  return appData.tempUser?.myDictBookId ?? currentBook.value?.id ?? null
+}
+
+const optionalInt = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined)
+
+export class UnitStudyController extends PageController implements WordRowHost {
+  /** Sent as "page"; the whole unit comes in one answer, so it never moves on. */
+  page = 1
+  /** Made by the init hook, one tab per unit name. */
+  unitTabs: UnitTabSelector = createUnitTabSelector(0, () => {})
+  readonly player: SoundPlayer
+  readonly unitNames = ref<string[]>([])
+  readonly currentRow = ref(-1)
+  readonly currentUnit = ref('')
+  readonly filters: readonly UnitFilter[] = UNIT_FILTERS
+  readonly loading = ref(true)
+  readonly errorText = ref('')
+  /** The rows of the current unit and filter; a mark refreshes it in place. */
+  readonly wordList = shallowRef<Word[]>([])
+  /** The rows' accent, from the setting when the page was opened; the settings sheet flips it. */
+  readonly isBritish: Ref<boolean>
+  readonly currentFilter = ref<UnitFilter>('全部')
+  dictBookId: number | undefined
+  private readonly ports: UnitStudyPorts
+  /** The number of the latest fetch: an answer of an earlier one is dropped. */
+  private fetchSeq = 0
+
+  constructor(ports: Partial<UnitStudyPorts> = {}) {
+    super()
+    this.ports = { ...defaultPorts(), ...ports }
+    this.player = this.ports.createPlayer()
+    this.isBritish = ref(this.ports.isBritish())
+  }
+
+  override async onInit(): Promise<void> {
+    const args = this.ports.routeArguments() ?? {}
+    this.dictBookId = optionalInt(args.dictBookId)
+    const names = Array.isArray(args.listUnit) ? args.listUnit.filter((n): n is string => typeof n === 'string') : []
+    this.unitNames.value = names
+    this.currentUnit.value = names[0] ?? ''
+    this.unitTabs = createUnitTabSelector(names.length, () => this.onUnitTabChanged())
+    await this.reloadUnitWords()
+  }
+
+  /** The init hook, a change of unit and the error view's 重新加载: the current unit under the current filter. */
+  reloadUnitWords(): Promise<void> {
+    return this.fetchUnitWords()
+  }
+
+  async fetchUnitWords(): Promise<void> {
+    const seq = ++this.fetchSeq
+    this.currentRow.value = -1
+    this.loading.value = true
+    this.page = 1
+    this.wordList.value = []
+    // A book without units has nothing to ask for.
+    if (this.unitNames.value.length === 0) {
+      this.errorText.value = ''
+      this.loading.value = false
+      return
+    }
+    const body = {
+      page: this.page,
+      tagValue: this.currentFilter.value,
+      unit: this.currentUnit.value,
+      dictBookId: this.dictBookId ?? null,
+      myDictBookId: this.ports.myDictBookId(),
+    }
+    let words: Word[] = []
+    let error = ''
+    try {
+      const result = await this.ports.post(UNIT_LEAN_LIST_PATH, body)
+      if (result.status === ApiStatus.Failed) error = result.message ?? BAD_ANSWER_MESSAGE
+      else if (result.status === ApiStatus.Success) {
+        const data = isJsonMap(result.answer?.data) ? result.answer.data : {}
+        const cipher = data.list
+        if (cipher !== undefined && cipher !== null) {
+          const read = await this.readList(cipher)
+          if (read === null) error = BAD_ANSWER_MESSAGE
+          else words = read
+        }
+      }
+    } catch (e) {
+      debugLog('~~~~ unit words failed: ', e)
+      error = BAD_ANSWER_MESSAGE
+    }
+    // Overtaken by a later unit or filter, or the page is gone: this answer is not shown.
+    if (seq !== this.fetchSeq || this.isClosed) return
+    this.errorText.value = error
+    this.wordList.value = words
+    this.loading.value = false
+  }
+
+  private async readList(cipher: unknown): Promise<Word[] | null> {
+    try {
+      if (typeof cipher !== 'string') throw new Error('list is no text')
+      return wordCodec.listFromJson(JSON.parse(await this.ports.decrypt(cipher)))
+    } catch (e) {
+      debugLog('~~~~ unit words unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
+      return null
+    }
+  }
+
+  /** Listener of the unit tab selector: the new unit under 全部. */
+  onUnitTabChanged(): void {
+    const name = this.unitNames.value[this.unitTabs.index.value]
+    if (name === undefined) return
+    this.currentUnit.value = name
+    this.currentFilter.value = '全部'
+    void this.reloadUnitWords()
+  }
+
+  /** A tap on a tab, or a swipe that came to rest on a page: a tap on the current tab does nothing. */
+  onUnitTabTapped(index: number): void {
+    this.unitTabs.select(index)
+  }
+
+  /** A filter chip: another filter reloads the same unit. */
+  selectFilter(filter: UnitFilter): void {
+    if (filter === this.currentFilter.value || !this.filters.includes(filter)) return
+    this.currentFilter.value = filter
+    void this.fetchUnitWords()
+  }
+
+  openSettings(): void {
+    this.ports.openSettings(this.isBritish)
+  }
+
+  /** A mode button: a run over the words shown, opened above this page. */
+  startUnitPractice(route: PracticeModeRoute): boolean {
+    const shown = this.loading.value ? [] : this.wordList.value
+    if (shown.length === 0) {
+      this.ports.toast(MSG_NO_WORDS_TO_PRACTISE)
+      return false
+    }
+    const unit = this.currentUnit.value
+    const words = shown.map((w) => unitWordOf(w, this.dictBookId, unit))
+    return openListPractice(this.ports, route, words, { myDictBookId: this.ports.myDictBookId(), dictBookId: this.dictBookId ?? null })
+  }
+
+  override onClose(): void {
+    this.fetchSeq++
+    this.unitTabs.dispose()
+    playerDispose(this.player)
+  }
+}
+
+function unitWordOf(word: Word, dictBookId: number | undefined, unit: string): UnitWord {
+  return { id: word.id, dictBookId, unit, name: word.name }
+}

@@ -1,11 +1,15 @@
 // Test-only hooks into the route manager and the dialogs, present only in the
 // end-to-end build.
 import { defineComponent, h } from 'vue'
+import { audioHarness, startDictationRun } from '../../audio/devHarness'
 import { settings } from '../config'
 import * as nav from '../nav'
 import { apiClient, apiPostWithLoading } from '../net/api'
+import { getObjectFile } from '../objectstore'
 import * as views from '../views'
 import ObjectImage from '../views/ObjectImage.vue'
+import { addWordMark, removeWordMark, type MarkType } from '../../words'
+import { MyUtil } from '../../study'
 
 /** A dialog with `count` ObjectImages of one URL side by side. */
 const ObjectImageDialog = defineComponent({
@@ -20,6 +24,15 @@ const ObjectImageDialog = defineComponent({
   },
 })
 
+function playToEnd(src: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const audio = new Audio(src)
+    audio.addEventListener('ended', () => resolve(audio.duration), { once: true })
+    audio.addEventListener('error', () => reject(new Error(`cannot play ${src}: ${audio.error?.message ?? audio.error?.code}`)), { once: true })
+    audio.play().catch(reject)
+  })
+}
+
 export function installDevHarness(): void {
   Object.assign(window, {
     __wordlark: {
@@ -29,6 +42,11 @@ export function installDevHarness(): void {
       navigateBack: nav.navigateBack,
       stackNames: nav.stackNames,
       currentRoute: () => nav.currentRoute.value,
+      /** The top page's argument map as JSON data; null when it was pushed without one. */
+      topRouteArgs: () => {
+        const args = nav.routeArguments()
+        return args === undefined ? null : (JSON.parse(JSON.stringify(args)) as Record<string, unknown>)
+      },
       showMessageDialog: (m: string) => void views.showMessageDialog(m),
       showConfirmDialog: (m: string, delayMs = 0) => {
         const calls = { confirmed: 0 }
@@ -53,12 +71,31 @@ export function installDevHarness(): void {
         const r = await apiPostWithLoading(path, data)
         return { status: r.status as number, message: r.message ?? null, code: r.answer?.code ?? null }
       },
+      /** The page-level mark requests; null stands for "nothing". */
+      addWordMark: async (name: string, type: MarkType) => (await addWordMark(name, type)) ?? null,
+      removeWordMark: async (name: string, type: MarkType) => (await removeWordMark(name, type)) ?? null,
       objectStoreBaseUrl: () => settings.objectStoreBaseUrl,
+      /** Plays an object (a key is put under the base URL) from the object-file cache; gives its length once it has ended. */
+      playObjectAudio: async (urlOrKey: string) => {
+        const url = /^https?:/.test(urlOrKey) ? urlOrKey : settings.objectStoreBaseUrl + urlOrKey
+        return playToEnd((await getObjectFile(url)).src)
+      },
+      /** Plays a file of the app (e.g. "assets/phonetic/A.mp3") to its end; gives its length. */
+      playAppAudio: (path: string) => playToEnd(path),
       /** Opens a dialog showing `count` ObjectImages of the URL (an object key is put under the object-store base URL). */
       showObjectImages: (urlOrKey: string, count = 2) => {
         const url = /^https?:/.test(urlOrKey) ? urlOrKey : settings.objectStoreBaseUrl + urlOrKey
         void nav.showDialogBox(ObjectImageDialog, { props: { url, count }, name: 'object-images' })
       },
+      /** The current practice run's word list and index, as JSON data. */
+      practiceRun: () => ({
+        words: JSON.parse(JSON.stringify(MyUtil.chooseWordList.value)) as Array<Record<string, unknown>>,
+        index: MyUtil.chooseWordsIndex.value,
+      }),
+      /** Opens the dictation over a list of names or chosen units, as the practice menus do. */
+      startDictationRun,
+      /** Players, cached audio, interruptions, lifecycle and the background service. */
+      audio: audioHarness(),
     },
   })
 }

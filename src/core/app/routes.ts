@@ -45,6 +45,8 @@ export function appRouteTable(): readonly RouteDefinition[] {
     { name: '/H5WebView', page: account.H5WebPage, binding: account.H5WebBinding },
     { name: '/hear', page: audio.SingleAudioPage, binding: audio.SingleAudioBinding },
     { name: '/words', page: words.WordsPage, binding: words.WordsBinding },
+    // The end-to-end build adds screens that only its journeys open.
+    ...(import.meta.env.VITE_DEV_HARNESS === '1' ? words.devWordRoutes() : []),
   ])
   return table
 }

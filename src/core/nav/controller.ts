@@ -25,6 +25,17 @@ export abstract class PageController implements ControllerHooks {
 
   private disposers: Array<() => void> = []
   private closedFlag = false
+  private coveredFlag = false
+
+  /** True while another page stands over this controller's page (its own dialogs and sheets do not count). */
+  get isCovered(): boolean {
+    return this.coveredFlag
+  }
+
+  /** Called by the route manager before onCovered / onUncovered; not for screens. */
+  markCovered(covered: boolean): void {
+    this.coveredFlag = covered
+  }
 
   get isClosed(): boolean {
     return this.closedFlag

@@ -7,6 +7,7 @@ export {
   defineRoutes,
   deleteRegistered,
   findPageController,
+  isRouteName,
   navigateBack,
   navigateClearStack,
   navigateReplace,

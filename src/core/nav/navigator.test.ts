@@ -202,6 +202,21 @@ describe('controllers', () => {
     ])
   })
 
+  it('keeps isCovered: another page covers, a dialog of its own does not; a controller built under a page starts covered', () => {
+    const home = findPageController(HomeController)
+    showDialogBox(Page)
+    expect(home.isCovered).toBe(false)
+    navigateBack()
+    navigateTo('/words')
+    expect(home.isCovered).toBe(true)
+    navigateBack()
+    expect(home.isCovered).toBe(false)
+    resetNavigation()
+    openFirstRoute('/tabs')
+    navigateTo('/words')
+    expect(findPageController(HomeController).isCovered).toBe(true)
+  })
+
   it('deleteRegistered closes the built controller and removes the registration', () => {
     navigateTo('/words')
     findPageController(WordsController)

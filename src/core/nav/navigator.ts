@@ -103,6 +103,11 @@ export function defineRoutes(table: readonly RouteDefinition[]): void {
   routes = new Map(table.map((r) => [r.name, r]))
 }
 
+/** True when the name is one of the table's routes, exactly as written there. */
+export function isRouteName(name: string): boolean {
+  return routes.has(name)
+}
+
 /** The entries the root view paints, leaving ones included, in paint order. */
 export const renderedEntries = computed(() => [...rendered].sort((a, b) => a.seq - b.seq))
 
@@ -183,6 +188,7 @@ function refreshCovered(): void {
       e.state.covered = pageAbove
       for (const r of e.registrations) {
         const c = r.instance as ControllerHooks | null
+        if (c instanceof PageController) c.markCovered(pageAbove)
         if (c) runHook(c, pageAbove ? 'onCovered' : 'onUncovered', pageAbove ? c.onCovered : c.onUncovered)
       }
       for (const cb of [...e.coverListeners]) cb(pageAbove)
@@ -414,6 +420,7 @@ export function findPageController<T extends object>(type: ControllerType<T>): T
   try {
     instance = reg.factory() as T & ControllerHooks
     reg.instance = instance
+    if (instance instanceof PageController && reg.entry) instance.markCovered(reg.entry.state.covered)
     runHook(instance, 'onInit', instance.onInit)
   } finally {
     buildingEntry = previous

@@ -53,6 +53,18 @@ describe('AES-ECB field cipher', () => {
     expect(failureOf(() => encryptWithKey('x', '密钥'.repeat(3)))).toBe('bad-key')
   })
 
+  it('takes strict base64 only: padded, without white space', () => {
+    const cipher = encryptWithKey(WORD_JSON, KEYS[16])
+    for (const bad of ['YWI', 'YWI=' + 'YWJj', 'YW=j', cipher.slice(0, 8) + ' ' + cipher.slice(8), cipher + '\n', cipher.replace(/.$/, '-')]) {
+      expect(failureOf(() => decryptWithKey(bad, KEYS[16]))).toBe('bad-base64')
+    }
+  })
+
+  it('decrypts a field of megabytes', () => {
+    const big = WORD_JSON.repeat(60_000)
+    expect(decryptWithKey(nodeEncrypt(Buffer.from(big, 'utf8'), KEYS[24]), KEYS[24])).toBe(big)
+  })
+
   it('reads malformed UTF-8 as replacement characters', () => {
     const cipher = nodeEncrypt(Buffer.from([0x7b, 0xff, 0xe7, 0xbe, 0x7d]), KEYS[16])
     expect(decryptWithKey(cipher, KEYS[16])).toBe('{\uFFFD\uFFFD}')

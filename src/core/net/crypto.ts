@@ -47,18 +47,37 @@ export function encryptWithKey(plain: string, keyText: string): string {
   return base64.encode(ecb(keyBytes(keyText)).encrypt(utf8Encoder.encode(plain)))
 }
 
-/** Decrypts base64 cipher text; the plain bytes are read as UTF-8 with replacement characters. */
-export function decryptWithKey(cipherText: string, keyText: string): string {
-  const key = keyBytes(keyText)
-  let bytes: Uint8Array
-  try {
-    bytes = base64.decode(cipherText)
-  } catch {
-    throw new CipherError('bad-base64', 'cipher text is not valid base64')
-  }
+// Checked without repetition in the pattern: answer fields run to megabytes.
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/
+
+/** Whole groups of four, "=" only as the padding at the end. */
+function isStrictBase64(text: string): boolean {
+  if (text.length % 4 !== 0 || NOT_BASE64.test(text)) return false
+  const pad = text.indexOf('=')
+  return pad < 0 || pad === text.length - 1 || (pad === text.length - 2 && text[pad + 1] === '=')
+}
+
+/** Strict standard base64 (padded, no white space) to bytes, by the browser's own decoder. */
+function base64Bytes(text: string): Uint8Array {
+  if (!isStrictBase64(text)) throw new CipherError('bad-base64', 'cipher text is not valid base64')
+  const binary = atob(text)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+function cipherBytes(cipherText: string): Uint8Array {
+  const bytes = base64Bytes(cipherText)
   if (bytes.length === 0 || bytes.length % BLOCK !== 0) {
     throw new CipherError('bad-length', `cipher text length ${bytes.length} is not a positive multiple of ${BLOCK}`)
   }
+  return bytes
+}
+
+/** Decrypts base64 cipher text; the plain bytes are read as UTF-8 with replacement characters. */
+export function decryptWithKey(cipherText: string, keyText: string): string {
+  const key = keyBytes(keyText)
+  const bytes = cipherBytes(cipherText)
   let plain: Uint8Array
   try {
     plain = ecb(key).decrypt(bytes)

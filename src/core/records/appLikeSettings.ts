@@ -49,3 +49,25 @@ const appLikeSettingsCodec = defineRecord<AppLikeSettings>(
 /** A new instance from the stored JSON; a missing key or another type fails the whole parse. */
 export const appLikeSettingsFromJson = (json: unknown): AppLikeSettings => appLikeSettingsCodec.fromJson(json)
 export const appLikeSettingsToJson = (settings: AppLikeSettings): JsonMap => appLikeSettingsCodec.toJson(settings)
+
+/** The dictation's play modes, repeat counts and pauses: the only values its labels take. */
+export const DICTATION_PLAY_MODES: readonly string[] = ['单词发音', '单词释义', '发音和释义']
+export const DICTATION_REPEAT_COUNTS: readonly string[] = ['1次', '2次', '3次', '4次', '5次']
+export const DICTATION_INTERVALS: readonly string[] = ['1秒', '2秒', '4秒', '6秒', '8秒', '10秒', '12秒', '15秒']
+
+/**
+ * The stored copy as start-up takes it: parsed whole (a failure reaches the
+ * caller), then a dictation label outside its list falls back to its default,
+ * the other fields kept, so the dictation always opens on a choice it offers.
+ */
+export function restoreAppLikeSettings(json: unknown): AppLikeSettings {
+  const parsed = appLikeSettingsFromJson(json)
+  const defaults = defaultAppLikeSettings()
+  const lists = [
+    ['tag1Value', DICTATION_PLAY_MODES],
+    ['tag2Value', DICTATION_REPEAT_COUNTS],
+    ['tag3Value', DICTATION_INTERVALS],
+  ] as const
+  for (const [field, allowed] of lists) if (!allowed.includes(parsed[field])) parsed[field] = defaults[field]
+  return parsed
+}

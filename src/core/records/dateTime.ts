@@ -103,6 +103,22 @@ export class DateTime {
   }
 }
 
+/**
+ * The date of a date-time by a pattern of "yyyy", "MM" and "dd" (other
+ * characters stay as they are): "yyyy/MM/dd", "yyyy年MM月dd日". Absent: "".
+ */
+export function formatDate(value: DateTime | null | undefined, pattern: string): string {
+  if (!value) return ''
+  const d = value.toDate()
+  const u = value.isUtc
+  const fields: Record<string, string> = {
+    yyyy: formatYear(u ? d.getUTCFullYear() : d.getFullYear()),
+    MM: pad(1 + (u ? d.getUTCMonth() : d.getMonth()), 2),
+    dd: pad(u ? d.getUTCDate() : d.getDate(), 2),
+  }
+  return pattern.replace(/yyyy|MM|dd/g, (f) => fields[f])
+}
+
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0')
 }

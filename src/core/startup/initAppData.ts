@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/log'
 import { platformKind } from '../../platform/runtime'
 import { appData, appLikeSettings, isRemindNext } from '../appData'
 import { settings } from '../config'
-import { appLikeSettingsFromJson } from '../records'
+import { restoreAppLikeSettings } from '../records'
 import { loadPrefJson, loadStoredUser } from '../storage'
 import { isTabletWindow } from './detectTablet'
 
@@ -57,6 +57,8 @@ export async function initAppData({ storedUser = true }: InitAppDataOptions = {}
 
   const remind = await safely('isRemindNext', () => loadPrefJson('isRemindNext'), null)
   if (typeof remind === 'boolean') isRemindNext.value = remind
+  // The learner's choices belong to the device, not to a login: read them with or without a stored user.
+  await loadAppLikeSettings()
   if (!storedUser) return
 
   appData.tempUser = await safely('myTempUser', () => loadStoredUser(), null)
@@ -64,10 +66,13 @@ export async function initAppData({ storedUser = true }: InitAppDataOptions = {}
   if (!user || user.jnuh === undefined || user.lastLoginTime === undefined) return
   appData.userToken = user.jnuh ?? null
   appData.userToken2 = user.jnuh2 ?? null
+}
 
+/** The stored "appLike" replaces the defaults when it parses; otherwise the defaults stay in force. */
+export async function loadAppLikeSettings(): Promise<void> {
   try {
     const stored = await loadPrefJson('appLike')
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) appLikeSettings.value = appLikeSettingsFromJson(stored)
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) appLikeSettings.value = restoreAppLikeSettings(stored)
   } catch (e) {
     debugLog('tempAppLike e3___________________', e)
   }

@@ -1,0 +1,39 @@
+// Media items of the phonetic symbols and of the single-audio sample.
+import { defineMediaItems, type MediaItem } from '../mediaItems'
+import {
+  PHONETIC_SYMBOL_KEY_PREFIX,
+  phoneticExampleWords,
+  phoneticSymbolKey,
+  phoneticSymbolTable,
+} from '../../src/audio/phonics/phoneticSymbolTable'
+
+/** The sample of the single-audio page: three sentences, five seconds apart, in a 15-second file. */
+export const HEAR_KEY = 'mp3a/to/59bc823b6d774a27b0f22355c6b9e092.mp3'
+const HEAR_SEGMENTS = [
+  { atSeconds: 0, text: 'This is the first segment.' },
+  { atSeconds: 5, text: 'This is the second segment.' },
+  { atSeconds: 10, text: 'This is the third segment.' },
+]
+
+/** Each symbol sounds as its first practice word, in the British voice of the table's phonetics. */
+export function symbolMediaItems(): MediaItem[] {
+  return phoneticSymbolTable.map((row) => ({ key: phoneticSymbolKey(row), text: phoneticExampleWords(row)[0], voice: 'en-gb' }))
+}
+
+export function hearMediaItem(): MediaItem {
+  return {
+    key: HEAR_KEY,
+    text: HEAR_SEGMENTS.map((s) => s.text).join(' '),
+    voice: 'en-gb',
+    segments: HEAR_SEGMENTS,
+    minSeconds: 15,
+  }
+}
+
+const ownItems: () => MediaItem[] = () => [...symbolMediaItems(), hearMediaItem()]
+defineMediaItems(ownItems)
+
+/** The objects that pages open first; a fresh start makes them before the words' media. */
+export function isLeadingMediaKey(key: string): boolean {
+  return key.startsWith(PHONETIC_SYMBOL_KEY_PREFIX) || key === HEAR_KEY
+}

@@ -1,0 +1,34 @@
+// What the object store's sample audio is made of: each object key with the
+// text spoken into it and the voice that speaks it. The word store, the
+// phonetic symbols and the "/hear" sample each give their items; the media
+// generator turns them into MP3 files.
+
+export type MediaVoice = 'en-gb' | 'en-us' | 'cmn'
+
+export interface MediaItem {
+  /** Object key, without a leading "/"; never holds "_". */
+  key: string
+  /** What is spoken. */
+  text: string
+  voice: MediaVoice
+  /** Where several texts are placed in one file: each starts at its second (the "/hear" sample). */
+  segments?: Array<{ atSeconds: number; text: string }>
+  /** Least length of the file in seconds (silence pads the end). */
+  minSeconds?: number
+}
+
+export type MediaItemSource = () => MediaItem[]
+
+const sources: MediaItemSource[] = []
+
+/** Registers a provider of media items; the generator asks every provider when it starts. */
+export function defineMediaItems(source: MediaItemSource): void {
+  if (!sources.includes(source)) sources.push(source)
+}
+
+/** Every item, by key; a later provider's item replaces an earlier one of the same key. */
+export function allMediaItems(): Map<string, MediaItem> {
+  const out = new Map<string, MediaItem>()
+  for (const source of sources) for (const item of source()) out.set(item.key, item)
+  return out
+}

@@ -1,4 +1,0 @@
-import { PageController } from '../core/nav'
-
-/** Controller of "/wordsTingXieSingleView". */
-export class DictationController extends PageController {}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { playerPlay, playerSetFile, playerStateStream, type PlayerState } from './audio'
+import { createFakeSoundPlayer, flushPlayer, type FakeSoundPlayer } from './fakeAudio'
+import { playerSemanticsCases, type SemanticsRig } from './playerSemantics'
+
+const fakeRig: SemanticsRig = {
+  player: () => createFakeSoundPlayer(),
+  files: ['a.mp3', 'b.mp3', 'c.mp3'],
+  async endItem(p) {
+    ;(p as FakeSoundPlayer).engine.endItem()
+    await flushPlayer()
+  },
+  settle: flushPlayer,
+}
+
+describe('sound player semantics on the fake', () => {
+  it.each(playerSemanticsCases.map((c) => [c.name, c] as const))('%s', async (_, c) => {
+    expect(await c.run(fakeRig)).toEqual(c.expected)
+  })
+})
+
+function states(player: FakeSoundPlayer): string[] {
+  const seen: string[] = []
+  playerStateStream(player).listen((s: PlayerState) => seen.push(s.processingState + (s.playing ? '+playing' : '')))
+  return seen
+}
+
+describe('sound player edges', () => {
+  it('does not deliver "completed" when the awaiting sequence has moved on', async () => {
+    const p = createFakeSoundPlayer()
+    await playerSetFile(p, 'a.mp3')
+    const seen = states(p)
+    const sequence = (async () => {
+      await playerPlay(p)
+      await playerSetFile(p, 'b.mp3')
+    })()
+    await flushPlayer()
+    p.engine.endItem()
+    await sequence
+    await flushPlayer()
+    expect(seen).not.toContain('completed')
+  })
+
+  it('rejects a file that cannot be opened or decoded, and one that does not load in time', async () => {
+    const missing = createFakeSoundPlayer({ missing: new Set(['gone.mp3']) })
+    await expect(playerSetFile(missing, 'gone.mp3')).rejects.toThrow()
+    const broken = createFakeSoundPlayer()
+    broken.engine.failing.add('file:bad.mp3')
+    await expect(playerSetFile(broken, 'bad.mp3')).rejects.toThrow()
+    expect(broken.current.processingState).toBe('idle')
+    const slow = createFakeSoundPlayer({ loadTimeoutMs: 20 })
+    slow.engine.hanging.add('file:slow.mp3')
+    await expect(playerSetFile(slow, 'slow.mp3')).rejects.toThrow('load timeout')
+  })
+
+  it('a refused start is a silence: the play resolves, not playing', async () => {
+    const p = createFakeSoundPlayer()
+    p.engine.refuseStart = true
+    await playerSetFile(p, 'a.mp3')
+    await playerPlay(p)
+    expect(p.current.playing).toBe(false)
+  })
+})

@@ -1,0 +1,117 @@
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { ApiStatus, type ApiResult } from '../core/net/api'
+import { EMPTY_RESPONSE } from '../core/net/httpClient'
+import { installFakeSoundPlayers } from '../platform/fakeAudio'
+import { setLogSink } from '../platform/log'
+import { EnglishChooseController } from './EnglishChooseController'
+import { StudyController, studyTitle, readStudyRouteValues, type StudyPorts } from './StudyController'
+import { finishTitleLine, StudyFinishController } from './StudyFinishController'
+import { defaultStudyHostPorts } from './studyWordHost'
+
+const HOME_ARGS = { myDictBookId: 1, dictBookId: 7, isLean: true, toLeanOrReview: 10, todayLeanOrReview: 2, countLeanOrReview: 12, countWord: 300 }
+
+function controller(args: Record<string, unknown>, answer: ApiResult = { response: EMPTY_RESPONSE, status: ApiStatus.Handled }) {
+  const sink = setLogSink(() => {})
+  const fakes = installFakeSoundPlayers()
+  onTestFinished(() => {
+    fakes.restore()
+    setLogSink(sink)
+  })
+  const posts: Array<[string, Record<string, unknown> | undefined]> = []
+  const pushes: Array<[string, unknown]> = []
+  const deleted: unknown[] = []
+  const ports: Partial<StudyPorts> = {
+    host: {
+      ...defaultStudyHostPorts,
+      load: { ...defaultStudyHostPorts.load, post: async (path, data) => (posts.push([path, data]), answer), afterFrame: () => {} },
+    },
+    routeArguments: () => args,
+    navigateTo: (name, a) => (pushes.push([name, a]), true),
+    deleteRegistered: (type) => (deleted.push(type), true),
+    showStatusBarOnly: () => {},
+  }
+  const c = new StudyController(ports)
+  return { c, posts, pushes, deleted, player: fakes.players[0] }
+}
+
+describe('StudyController', () => {
+  it('reads the seven values and sends them in order, absent ones as null', async () => {
+    const { c, posts } = controller({ ...HOME_ARGS, countWord: undefined, myDictBookId: 'x' })
+    await c.onInit()
+    expect(posts).toHaveLength(1)
+    const [path, body] = posts[0]
+    expect(path).toBe('app/learnBook/getTodayDoing')
+    expect(Object.keys(body!)).toEqual(['myDictBookId', 'dictBookId', 'isLean', 'toLeanOrReview', 'todayLeanOrReview', 'countLeanOrReview', 'countWord'])
+    expect(body).toEqual({ ...HOME_ARGS, myDictBookId: null, countWord: null })
+    expect(c.title.value).toBe('学习(3/10)')
+    // After a handled answer: loading ended, the empty hint.
+    expect([c.card.isLoading.value, c.hasWord.value]).toEqual([false, false])
+  })
+
+  it.each([
+    [{ isLean: true, todayLeanOrReview: 2, toLeanOrReview: 10 }, '学习(3/10)'],
+    [{ isLean: false, todayLeanOrReview: 0, toLeanOrReview: 5 }, '复习(1/5)'],
+    [{ isLean: 'yes', todayLeanOrReview: 4, toLeanOrReview: 5 }, '复习(5/5)'],
+    [{ isLean: true }, '学习(1/0)'],
+  ])('title of %j is %s', (args, title) => {
+    expect(studyTitle(readStudyRouteValues(args))).toBe(title)
+  })
+
+  it("继续 stops the player, removes the check step's controller and opens it with the values and the word; a second tap meanwhile is ignored", async () => {
+    const { c, pushes, deleted, player } = controller(HOME_ARGS)
+    await c.onInit()
+    c.card.currentWord.value = { name: 'apple' }
+    const calls = player.engine.calls.length
+    await Promise.all([c.continueToChoiceStep(), c.continueToChoiceStep()])
+    await c.continueToChoiceStep()
+    expect(deleted).toEqual([EnglishChooseController])
+    expect(pushes).toEqual([['/englishChooseView', { ...HOME_ARGS, name: 'apple' }]])
+    expect(Object.keys(pushes[0][1] as object).at(-1)).toBe('name')
+    expect(player.engine.calls.slice(calls)).toContain('pause')
+    // Back on the page (the check step was closed over it), 继续 works again.
+    c.onUncovered()
+    await c.continueToChoiceStep()
+    expect(pushes).toHaveLength(2)
+  })
+
+  it('继续 while the word still loads opens the check with an absent name', async () => {
+    const { c, pushes } = controller(HOME_ARGS)
+    await c.continueToChoiceStep()
+    expect(pushes).toEqual([['/englishChooseView', { ...readStudyRouteValues(undefined), name: null }]])
+  })
+})
+
+describe('StudyFinishController', () => {
+  it.each([
+    [0, ''],
+    [1, '今日单词学习10个单词已完成'],
+    [2, '今日单词听写专项训练10个单词已完成'],
+    [3, '今日看英选义专项训练10个单词已完成'],
+    [4, '今日随身听专项训练10个单词已完成'],
+    [5, '今日看义选英专项训练10个单词已完成'],
+    [6, '今日听音辨义专项训练10个单词已完成'],
+    [7, '今日单词复习10个单词已完成'],
+    [8, ''],
+    [null, ''],
+  ])('model %s: "%s"', (model, line) => {
+    expect(finishTitleLine(model, 10)).toBe(line)
+  })
+
+  it('an absent count shows as 0 and goes on as null; every back clears the stack to the study tab', () => {
+    const pushes: unknown[] = []
+    const c = new StudyFinishController({
+      routeArguments: () => ({ model: 7, dictBookId: 3 }),
+      navigateTo: (name, args) => (pushes.push(['push', name, args]), true),
+      navigateClearStack: (name, args) => (pushes.push(['clear', name, args]), true),
+      showStatusBarOnly: () => {},
+    })
+    c.onInit()
+    expect(c.titleLine).toBe('今日单词复习0个单词已完成')
+    c.openShareRecord()
+    c.leaveToStudyTab()
+    expect(pushes).toEqual([
+      ['push', '/leanFinshShareView', { myDictBookId: null, dictBookId: 3, model: 7, leanWord: null }],
+      ['clear', '/tabs', { initialPage: 1 }],
+    ])
+  })
+})

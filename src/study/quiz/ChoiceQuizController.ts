@@ -1,0 +1,409 @@
+// The engine of the four choice quizzes: one item per screen and controller.
+// It loads the item, plays the word and its syllables, checks each pick,
+// gives the right or wrong feedback and keeps the two marks; what a right
+// pick leads to is each member's own continuation.
+import { ref, shallowRef, triggerRef } from 'vue'
+import { playCachedAudio, readCommon, setCachedAudioSource } from '../../audio'
+import { appData, appLikeSettings } from '../../core/appData'
+import { afterNextFrame, deleteRegistered, navigateTo, PageController, routeArguments, type ControllerType, type RouteArgs } from '../../core/nav'
+import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
+import { decryptResponseField } from '../../core/net/crypto'
+import type { QuizOption, Word } from '../../core/records'
+import {
+  createSoundPlayer,
+  debugLog,
+  playerDispose,
+  playerPlay,
+  playerSetUrl,
+  playerStateStream,
+  systemPort,
+  type PlayerState,
+  type SoundPlayer,
+  type SystemOverlay,
+  type VibrationRequest,
+} from '../../platform'
+import {
+  addWordMark,
+  FAVOURITE_ICON,
+  MARK_UNCHANGED,
+  MarkType,
+  NOT_FAVOURITE_ICON,
+  removeWordMark,
+  splitPieces,
+  studyPageMarks,
+  toggledOpacity,
+} from '../../words'
+import { isLongSpelling, readChoiceItem, type ChoiceMember } from './choiceRules'
+
+export const CHOOSE_PATH = 'app/englishChoose/getEnglishChoose'
+export const RIGHT_SOUND = 'assets/audio/right.mp3'
+export const WRONG_SOUND = 'assets/audio/wrong.mp3'
+export const BLINK_MS = 200
+/** A right pick moves on at the latest this long after the tap, however the sound fares. */
+export const RIGHT_SOUND_LIMIT_MS = 3000
+export const ANDROID_VIBRATION: VibrationRequest = { durationMs: 200, intensities: [1, 80] }
+export const OTHER_VIBRATION: VibrationRequest = { pattern: [0, 200], intensities: [1, 80] }
+
+/** Everything the engine reaches outside itself; tests give fakes. */
+export interface ChoiceQuizPorts {
+  post(path: string, data?: Record<string, unknown>): Promise<ApiResult>
+  decrypt(cipher: string): Promise<string>
+  isBritish(): boolean
+  isAndroid(): boolean
+  routeArguments(): RouteArgs | undefined
+  navigateTo(name: string, args?: RouteArgs): boolean
+  deleteRegistered(type: ControllerType<object>): void
+  setSystemOverlays(overlays: readonly SystemOverlay[]): Promise<void>
+  addMark(name: string, type: MarkType): Promise<number | undefined>
+  removeMark(name: string, type: MarkType): Promise<number | undefined>
+  vibrationAvailable(): Promise<boolean>
+  vibrateDevice(request: VibrationRequest): Promise<void>
+  setCachedAudioSource(player: SoundPlayer, url: string): Promise<unknown>
+  playCachedAudio(player: SoundPlayer, url: string): Promise<void>
+  readCommon(player: SoundPlayer, americanUrl: string | undefined, britishUrl: string | undefined): Promise<void>
+  createPlayer(): SoundPlayer
+  delay(ms: number): Promise<void>
+  /** Settles once the frame that shows the latest change has been painted. */
+  afterPaint(): Promise<void>
+}
+
+export const defaultChoiceQuizPorts: ChoiceQuizPorts = {
+  post: apiPost,
+  decrypt: decryptResponseField,
+  isBritish: () => appLikeSettings.value.isBritish,
+  isAndroid: () => appData.isAndroid,
+  routeArguments,
+  navigateTo,
+  deleteRegistered,
+  setSystemOverlays: (o) => systemPort().setSystemOverlays(o),
+  addMark: addWordMark,
+  removeMark: removeWordMark,
+  vibrationAvailable: async () => {
+    try {
+      return await systemPort().vibrationAvailable()
+    } catch {
+      return false
+    }
+  },
+  vibrateDevice: (r) => systemPort().vibrateDevice(r),
+  setCachedAudioSource,
+  playCachedAudio,
+  readCommon,
+  createPlayer: createSoundPlayer,
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  afterPaint: () => new Promise((resolve) => afterNextFrame(resolve)),
+}
+
+export const optionalInt = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined)
+export const optionalText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
+
+/** The keys of args, in the order given, that are present: values passed on exactly as received. */
+export function pickArgs(args: RouteArgs, keys: readonly string[]): RouteArgs {
+  const out: RouteArgs = {}
+  for (const k of keys) if (args[k] !== undefined) out[k] = args[k]
+  return out
+}
+
+export abstract class ChoiceQuizController extends PageController {
+  /** 1 while the word is a favourite. */
+  readonly favouriteState = ref(0)
+  readonly favouriteIcon = ref(NOT_FAVOURITE_ICON)
+  readonly isKnown = ref(false)
+  /** Set by the item's first wrong pick, never cleared. */
+  isChooseWrong = false
+  readonly isLoading = ref(true)
+  /** Not empty: the error view stands in the body. */
+  readonly errorText = ref('')
+  readonly player: SoundPlayer
+  /** Once set, the word-and-syllable sequence at load plays nothing more. */
+  readonly stopFlag = ref(false)
+  readonly blinkOpacity = ref(1.0)
+  /** The syllable drawn at the blink opacity. */
+  readonly highlightIndex = ref(0)
+  readonly isLongWord = ref(false)
+  readonly word = shallowRef<Word>({})
+  readonly syllables = shallowRef<string[]>([])
+  readonly phoneticPieces = shallowRef<string[]>([])
+  readonly syllableUrls = shallowRef<string[]>([])
+  readonly wordUrl = ref('')
+  readonly rightIndex = ref(0)
+  /** In the server's order; an option's "right" is its tile's state. */
+  readonly options = shallowRef<QuizOption[]>([])
+
+  abstract readonly member: ChoiceMember
+  /** The route fields the load request sends. */
+  myDictBookId: number | undefined
+  dictBookId: number | undefined
+  name: string | undefined
+
+  private sequenceUrls: readonly string[] = []
+  private sequenceCursor = 0
+  private sequenceBusy = false
+  private unlistenSequence: (() => void) | null = null
+  /** Grows with every pick: a wrong feedback that a later pick overtook reads no word. */
+  private pickCount = 0
+  private continuing = false
+
+  constructor(protected readonly ports: ChoiceQuizPorts = defaultChoiceQuizPorts) {
+    super()
+    this.player = ports.createPlayer()
+    this.addDisposer(() => this.closeChooseQuiz())
+  }
+
+  /** The title bar's text. */
+  abstract title(): string
+  /** Reads the member's route fields. */
+  protected abstract readRouteFields(args: RouteArgs): void
+  /** After the right sound: what the right pick leads to. */
+  protected abstract continueAfterRightPick(): Promise<void>
+  /** The accent label of the members that show one. */
+  protected applyAccentLabel(isBritish: boolean): void {
+    void isBritish
+  }
+
+  override onInit(): Promise<void> {
+    return this.initChooseQuiz()
+  }
+
+  async initChooseQuiz(): Promise<void> {
+    this.readRouteFields(this.ports.routeArguments() ?? {})
+    void this.ports.setSystemOverlays(['top'])
+    await this.loadChooseOptions()
+  }
+
+  /** The load; also the error view's 重新加载. */
+  async loadChooseOptions(): Promise<void> {
+    this.continuing = false
+    if (!this.name) {
+      // Opened without a word: nothing to ask for; the quiz shows no options.
+      debugLog('~~~~ a quiz opened without its word')
+      this.isLoading.value = false
+      return
+    }
+    this.isLoading.value = true
+    const result = await this.ports.post(CHOOSE_PATH, { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name: this.name })
+    if (this.isClosed) return
+    this.errorText.value = ''
+    if (result.status === ApiStatus.Handled) {
+      this.isLoading.value = false
+      return
+    }
+    if (result.status === ApiStatus.Failed) {
+      debugLog('vLogin DioException: ', result.message ?? '')
+      this.errorText.value = result.message ?? BAD_ANSWER_MESSAGE
+      this.isLoading.value = false
+      return
+    }
+    debugLog('mapData____________: ', result.answer?.data)
+    const item = await readChoiceItem(result.answer?.data, this.ports.decrypt)
+    if (this.isClosed) return
+    if (!item) {
+      debugLog('~~~~ the choice item is unreadable')
+      this.errorText.value = BAD_ANSWER_MESSAGE
+      this.isLoading.value = false
+      return
+    }
+    this.word.value = item.word
+    const marks = studyPageMarks(item.word.recordType)
+    this.favouriteState.value = marks.favourite ? 1 : 0
+    this.favouriteIcon.value = marks.favourite ? FAVOURITE_ICON : NOT_FAVOURITE_ICON
+    this.isKnown.value = marks.known
+    this.rightIndex.value = item.rightIndex
+    this.options.value = item.options
+    this.applyAccent(item.spellMaxLength)
+    this.isLoading.value = false
+    if (!this.member.playsAtLoad) return
+    // The quiz is painted first: starting a sound (cache, download, decoder) would hold the frame back.
+    await this.ports.afterPaint()
+    if (this.isClosed || this.stopFlag.value) return
+    await this.playChoiceWordAudio(this.syllableUrls.value, this.wordUrl.value)
+  }
+
+  /** The accent setting at this moment picks the rows, the URLs and the label. */
+  private applyAccent(spellMaxLength: number): void {
+    const british = this.ports.isBritish()
+    const w = this.word.value
+    const nameSpell = british ? w.bnameSpell : w.anameSpell
+    this.syllables.value = splitPieces(nameSpell)
+    this.phoneticPieces.value = splitPieces(british ? w.bphoneticSpell : w.aphoneticSpell)
+    this.syllableUrls.value = splitPieces(british ? w.bphoneticSpellUrls : w.aphoneticSpellUrls)
+    this.wordUrl.value = (british ? w.bphoneticUrl : w.aphoneticUrl) ?? ''
+    if (isLongSpelling(nameSpell, spellMaxLength)) this.isLongWord.value = true
+    this.applyAccentLabel(british)
+  }
+
+  // The sounds at load.
+
+  /** The word, then each syllable as the one before it completes. */
+  async playChoiceWordAudio(syllableUrls: readonly string[], wordUrl: string): Promise<void> {
+    this.sequenceUrls = [...syllableUrls]
+    this.stopFlag.value = false
+    if (!wordUrl) return
+    try {
+      debugLog('cacheLoad playing url: ', wordUrl)
+      await this.ports.setCachedAudioSource(this.player, wordUrl)
+      if (this.stopFlag.value || this.isClosed) return
+      await playerPlay(this.player)
+      this.sequenceCursor = 0
+      this.unlistenSequence?.()
+      this.unlistenSequence = playerStateStream(this.player).listen((s) => void this.onChoicePlayerState(s))
+    } catch (e) {
+      debugLog('Error playing url: ', wordUrl, '  audio: ', e)
+    }
+  }
+
+  async onChoicePlayerState(state: PlayerState): Promise<void> {
+    if (this.stopFlag.value || this.sequenceBusy || state.processingState !== 'completed') return
+    const urls = this.sequenceUrls
+    const at = this.sequenceCursor
+    if (at >= urls.length) return
+    this.sequenceBusy = true
+    try {
+      await this.ports.setCachedAudioSource(this.player, urls[at])
+      if (this.stopFlag.value) return
+      void this.blinkChoiceSyllable(at)
+      if (this.stopFlag.value) return
+      // Moved on before the wait, so a state that arrives meanwhile cannot play this one again.
+      this.sequenceCursor = at + 1
+      this.sequenceBusy = false
+      await playerPlay(this.player)
+    } catch (e) {
+      debugLog('Error playing url: ', urls[at], '  audio: ', e)
+    } finally {
+      this.sequenceBusy = false
+    }
+  }
+
+  async blinkChoiceSyllable(index: number): Promise<void> {
+    this.highlightIndex.value = index
+    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
+    await this.ports.delay(BLINK_MS)
+    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
+  }
+
+  // Taps on the word.
+
+  async playChoiceSyllable(player: SoundPlayer, index: number): Promise<void> {
+    debugLog('onTap___________________________________')
+    this.highlightIndex.value = index
+    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
+    this.stopFlag.value = true
+    const url = this.syllableUrls.value[index]
+    if (url) void this.ports.playCachedAudio(player, url)
+    await this.ports.delay(BLINK_MS)
+    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
+  }
+
+  /** The phonetic row, or the listen quiz's play button; the sequence's stop flag stays. */
+  playChoiceWord(): void {
+    debugLog('playChoiceWord: ', this.wordUrl.value)
+    if (this.wordUrl.value) void this.ports.playCachedAudio(this.player, this.wordUrl.value)
+  }
+
+  // The answer check.
+
+  /** A tap on a tile: only an open one reacts. */
+  async onOptionChosen(option: QuizOption, index: number): Promise<void> {
+    if (option.right !== undefined || this.isLoading.value || this.errorText.value) return
+    this.pickCount += 1
+    this.stopFlag.value = true
+    if (index !== this.rightIndex.value) {
+      this.isChooseWrong = true
+      void this.playWrongFeedback(this.player, option.aphoneticUrl, option.bphoneticUrl)
+      option.right = false
+      triggerRef(this.options)
+      return
+    }
+    if (this.continuing) return
+    this.continuing = true
+    option.right = true
+    triggerRef(this.options)
+    await this.playRightSound(this.player)
+    if (this.isClosed) return
+    // Reads the wrong-try flag now: a wrong pick during the sound counts.
+    await this.continueAfterRightPick()
+  }
+
+  /** The single-mode name of the same check. */
+  onOptionChosenSingle(option: QuizOption, index: number): Promise<void> {
+    return this.onOptionChosen(option, index)
+  }
+
+  /** A buzz, or the wrong sound where the device cannot buzz; then the picked option's word. */
+  async playWrongFeedback(player: SoundPlayer, americanUrl: string | undefined, britishUrl: string | undefined): Promise<void> {
+    const pick = this.pickCount
+    const overtaken = () => pick !== this.pickCount || this.isClosed
+    const canVibrate = await this.ports.vibrationAvailable()
+    // A later pick plays its own feedback: this one gives way.
+    if (overtaken()) return
+    if (!canVibrate) {
+      try {
+        await playerSetUrl(player, WRONG_SOUND)
+        await playerPlay(player)
+      } catch (e) {
+        debugLog('Error playing url: ', WRONG_SOUND, '  audio: ', e)
+      }
+    } else {
+      void this.ports.vibrateDevice(this.ports.isAndroid() ? ANDROID_VIBRATION : OTHER_VIBRATION).catch(() => {})
+    }
+    if (overtaken()) return
+    await this.ports.readCommon(player, americanUrl, britishUrl)
+  }
+
+  /** The right sound, to its end or failure, and no longer than the limit. */
+  async playRightSound(player: SoundPlayer): Promise<void> {
+    const sound = (async () => {
+      try {
+        // The green tile is painted before the sound is set up.
+        await this.ports.afterPaint()
+        await playerSetUrl(player, RIGHT_SOUND)
+        await playerPlay(player)
+      } catch (e) {
+        debugLog('Error playing url: ', RIGHT_SOUND, '  audio: ', e)
+      }
+    })()
+    await Promise.race([sound, this.ports.delay(RIGHT_SOUND_LIMIT_MS)])
+  }
+
+  /** After a continuation that stayed on the screen (a failed finish), the reload may continue again. */
+  protected continuationStayed(): void {
+    this.continuing = false
+  }
+
+  // The marks. On MARK_UNCHANGED (a guest, or any failure) the shown state stays.
+
+  async toggleChoiceFavourite(): Promise<void> {
+    const name = this.word.value.name
+    if (!name) return
+    const removing = this.favouriteState.value === 1
+    const result = removing ? await this.ports.removeMark(name, MarkType.Favourite) : await this.ports.addMark(name, MarkType.Favourite)
+    if (result === MARK_UNCHANGED || this.word.value.name !== name) return
+    this.favouriteState.value = removing ? 0 : 1
+    this.favouriteIcon.value = removing ? NOT_FAVOURITE_ICON : FAVOURITE_ICON
+    debugLog('收藏按钮被点击2')
+  }
+
+  toggleChoiceKnown(): Promise<void> {
+    return this.setChoiceKnown(!this.isKnown.value)
+  }
+
+  async setChoiceKnown(value: boolean): Promise<void> {
+    const name = this.word.value.name
+    if (!name) return
+    const result = value ? await this.ports.addMark(name, MarkType.Known) : await this.ports.removeMark(name, MarkType.Known)
+    if (result === MARK_UNCHANGED || this.word.value.name !== name) return
+    this.isKnown.value = value
+  }
+
+  /** Releases the player, which also ends the sequence's listener. */
+  closeChooseQuiz(): void {
+    this.unlistenSequence?.()
+    this.unlistenSequence = null
+    playerDispose(this.player)
+  }
+}
+
+/** The accent label of the 看英选义 members. */
+export function accentLabelOf(isBritish: boolean): '英' | '美' {
+  return isBritish ? '英' : '美'
+}

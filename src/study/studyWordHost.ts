@@ -1,0 +1,247 @@
+// What the two study pages ("/studyView" and "/studySingleView") do alike
+// with the word card they hold: the load around the card's own loader, the
+// accent rule, the automatic sequence (the word, then each syllable once),
+// the syllable blink, the two marks and the settings sheet. Everything runs
+// on the host's `WordCardState`, so each page keeps only its request, its
+// title and its 继续.
+import type { Ref } from 'vue'
+import { setCachedAudioSource } from '../audio'
+import { appLikeSettings } from '../core/appData'
+import { designScale } from '../core/designUnits'
+import { BAD_ANSWER_MESSAGE } from '../core/net/api'
+import { playerPlay, playerStateStream, type PlayerState } from '../platform/audio'
+import { debugLog } from '../platform/log'
+import { showStudySettingsSheet } from './studySettings'
+import {
+  addWordMark,
+  applyAccent,
+  BLINK_MS,
+  defaultWordLoadPorts,
+  FAVOURITE_ICON,
+  loadCardWord,
+  MARK_UNCHANGED,
+  MarkType,
+  measureCardHeader as measureCard,
+  NOT_FAVOURITE_ICON,
+  onDetailTabChanged,
+  removeWordMark,
+  toggledOpacity,
+  type HostTabSelector,
+  type WordCardHost,
+  type WordCardState,
+  type WordLoadOutcome,
+  type WordLoadPorts,
+} from '../words'
+
+/** A page that hosts the study card. */
+export interface StudyWordHost extends WordCardHost {
+  readonly detailTabSelector: HostTabSelector
+  /** False after a load that brought no word: the body shows the empty-words hint. */
+  readonly hasWord: Ref<boolean>
+  readonly isClosed: boolean
+}
+
+/** What the shared routines call out to; tests put fakes here. */
+export interface StudyHostPorts {
+  load: WordLoadPorts
+  isBritish: () => boolean
+  addWordMark: (name: string, type: MarkType) => Promise<number | undefined>
+  removeWordMark: (name: string, type: MarkType) => Promise<number | undefined>
+  setSource: typeof setCachedAudioSource
+  /** The settings sheet in its refresh form. */
+  openSettings: (refresh: () => void) => void
+  delay: (ms: number) => Promise<void>
+}
+
+export const defaultStudyHostPorts: StudyHostPorts = {
+  load: defaultWordLoadPorts,
+  isBritish: () => appLikeSettings.value.isBritish,
+  addWordMark,
+  removeWordMark,
+  setSource: setCachedAudioSource,
+  openSettings: (refresh) => showStudySettingsSheet({ refresh }),
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+}
+
+// ---------------------------------------------------------------------------
+// The load
+
+/**
+ * Loads the page's word into the card and starts the automatic sequence.
+ * Never throws and always ends loading: an exception of the request or of
+ * the answer shows as an unreadable answer in the no-network view.
+ */
+export async function loadStudyWord(
+  host: StudyWordHost,
+  path: string,
+  body: Record<string, unknown>,
+  ports: StudyHostPorts = defaultStudyHostPorts,
+): Promise<WordLoadOutcome> {
+  const card = host.card
+  let outcome: WordLoadOutcome
+  try {
+    outcome = await loadCardWord(card, path, body, ports.load)
+  } catch (e) {
+    debugLog('~~~~ word load failed: ', e)
+    card.errorText.value = BAD_ANSWER_MESSAGE
+    card.isLoading.value = false
+    outcome = 'failed'
+  }
+  if (host.isClosed) return outcome
+  host.hasWord.value = outcome === 'loaded'
+  if (outcome === 'loaded') await playStudyWordAudio(card, card.syllableUrls, card.wordUrl.value, ports)
+  return outcome
+}
+
+/** The display lists of the current word in the chosen pronunciation (also the settings sheet's refresh). */
+export function applyAccentToWord(card: WordCardState, ports: Pick<StudyHostPorts, 'isBritish'> = defaultStudyHostPorts): void {
+  applyAccent(card, ports.isBritish())
+}
+
+/** The post-frame correction of the header's expanded height. */
+export function measureCardHeader(card: WordCardState): void {
+  measureCard(card, designScale.value.height)
+}
+
+/** The tab selector's listener. */
+export function onStudyTabChanged(host: StudyWordHost): void {
+  onDetailTabChanged(host.card, host.detailTabSelector.index.value)
+}
+
+// ---------------------------------------------------------------------------
+// The automatic sequence
+
+/** The running sequence of one card. */
+export interface StudyWordSequence {
+  readonly card: WordCardState
+  /** The syllables' URLs, read at every step: after an accent switch the sequence goes on in the new accent. */
+  readonly urls: { readonly value: readonly string[] }
+  /** The next syllable to play. */
+  position: number
+  /** A step is setting its source; states reported meanwhile start nothing. */
+  busy: boolean
+  ended: boolean
+  unsubscribe: (() => void) | null
+  readonly ports: StudyHostPorts
+}
+
+const runningSequence = new WeakMap<WordCardState, StudyWordSequence>()
+
+function endSequence(seq: StudyWordSequence): void {
+  seq.ended = true
+  seq.unsubscribe?.()
+  seq.unsubscribe = null
+}
+
+/** A tap that plays (the stop flag) or the card's 自然拼读 (the phonics flag) ends the sequence for good. */
+function mayGoOn(seq: StudyWordSequence): boolean {
+  return !seq.ended && runningSequence.get(seq.card) === seq && !seq.card.stopFlag.value && !seq.card.phonicsMode.value
+}
+
+/**
+ * Plays the word, then, each as soon as the previous sound completes, every
+ * syllable once in order, each with its blink. Settles once the word has
+ * played and the sequence listens. A word without a sound plays nothing.
+ */
+export async function playStudyWordAudio(
+  card: WordCardState,
+  syllableUrls: { readonly value: readonly string[] },
+  wordUrl: string,
+  ports: StudyHostPorts = defaultStudyHostPorts,
+): Promise<void> {
+  card.stopFlag.value = false
+  card.phonicsMode.value = false
+  const previous = runningSequence.get(card)
+  if (previous) endSequence(previous)
+  const seq: StudyWordSequence = { card, urls: syllableUrls, position: 0, busy: true, ended: false, unsubscribe: null, ports }
+  runningSequence.set(card, seq)
+  try {
+    if (!wordUrl) throw new Error('the word has no sound')
+    debugLog('playing url: ', wordUrl)
+    await ports.setSource(card.cardPlayer, wordUrl)
+    if (!mayGoOn(seq)) return endSequence(seq)
+    await playerPlay(card.cardPlayer)
+    if (seq.ended) return
+    seq.position = 0
+    seq.busy = false
+    // A new listener is told the current state at once: the word's "completed".
+    seq.unsubscribe = playerStateStream(card.cardPlayer).listen((state) => void onStudyPlayerState(seq, state))
+  } catch (e) {
+    debugLog('Error playing url: ', wordUrl, '  audio: ', e)
+    endSequence(seq)
+  }
+}
+
+/** The sequence's listener: on each completed state, the next syllable. */
+export async function onStudyPlayerState(seq: StudyWordSequence, state: PlayerState): Promise<void> {
+  if (seq.busy || seq.ended) return
+  if (!mayGoOn(seq)) return endSequence(seq)
+  if (state.processingState !== 'completed') return
+  // A syllable without a sound is passed over.
+  while (seq.position < seq.urls.value.length && !seq.urls.value[seq.position]) seq.position++
+  const index = seq.position
+  if (index >= seq.urls.value.length) return endSequence(seq)
+  seq.busy = true
+  try {
+    await seq.ports.setSource(seq.card.cardPlayer, seq.urls.value[index])
+    if (!mayGoOn(seq)) return endSequence(seq)
+    void highlightAudioIndex(seq.card, index, seq.ports)
+    const played = playerPlay(seq.card.cardPlayer)
+    // The play settles before the player reports "completed": the cursor moves first, so no syllable plays twice.
+    seq.position = index + 1
+    seq.busy = false
+    await played
+  } catch (e) {
+    debugLog('Error playing url: ', seq.urls.value[index], '  audio: ', e)
+    endSequence(seq)
+  } finally {
+    seq.busy = false
+  }
+}
+
+/** One 200 ms blink of a syllable. */
+export async function highlightAudioIndex(card: WordCardState, index: number, ports: Pick<StudyHostPorts, 'delay'> = defaultStudyHostPorts): Promise<void> {
+  card.highlightedSyllable.value = index
+  card.syllableBlinkOpacity.value = toggledOpacity(card.syllableBlinkOpacity.value)
+  await ports.delay(BLINK_MS)
+  card.syllableBlinkOpacity.value = toggledOpacity(card.syllableBlinkOpacity.value)
+}
+
+// ---------------------------------------------------------------------------
+// Marks: the state follows the server's acceptance; MARK_UNCHANGED (a guest or
+// any failure) leaves it. Before the word has a name nothing is sent.
+
+function setFavourite(card: WordCardState, on: boolean): void {
+  card.favouriteState.value = on ? 1 : 0
+  card.favouriteIcon.value = on ? FAVOURITE_ICON : NOT_FAVOURITE_ICON
+}
+
+/** The favourite image. */
+export async function toggleStudyFavourite(card: WordCardState, ports: StudyHostPorts = defaultStudyHostPorts): Promise<void> {
+  debugLog('收藏按钮被点击')
+  const name = card.currentWord.value.name
+  if (!name) return
+  const on = card.favouriteState.value !== 1
+  const result = on ? await ports.addWordMark(name, MarkType.Favourite) : await ports.removeWordMark(name, MarkType.Favourite)
+  if (result !== MARK_UNCHANGED) setFavourite(card, on)
+}
+
+/** A tap on the 熟词 control outside its check box. */
+export function toggleStudyKnown(card: WordCardState, ports: StudyHostPorts = defaultStudyHostPorts): Promise<void> {
+  debugLog('熟词按钮被点击')
+  return setStudyKnown(card, !card.isKnown.value, ports)
+}
+
+/** The 熟词 check box's change to a new value. */
+export async function setStudyKnown(card: WordCardState, value: boolean, ports: StudyHostPorts = defaultStudyHostPorts): Promise<void> {
+  const name = card.currentWord.value.name
+  if (!name) return
+  const result = value ? await ports.addWordMark(name, MarkType.Known) : await ports.removeWordMark(name, MarkType.Known)
+  if (result !== MARK_UNCHANGED) card.isKnown.value = value
+}
+
+/** The settings image: the sheet's switch re-applies the accent to this card; nothing plays. */
+export function openStudySettings(card: WordCardState, ports: StudyHostPorts = defaultStudyHostPorts): void {
+  debugLog('设置按钮被点击')
+  ports.openSettings(() => applyAccentToWord(card, ports))
+}

@@ -1,0 +1,10 @@
+// The word card: its state and rules, header, playback, detail tabs and body.
+export * from './cardState'
+export * from './playback'
+export * from './header'
+export * from './detailTabs'
+export * from './sections'
+export * from './loadWord'
+export * from './tabSelector'
+export { argb } from './colour'
+export { default as WordCardBody } from './WordCardBody.vue'

@@ -1,0 +1,4 @@
+import { registerLazy, type RouteBinding } from '../../core/nav'
+import { DevWordCardController } from './DevWordCardController'
+
+export const DevWordCardBinding: RouteBinding = () => registerLazy(DevWordCardController, () => new DevWordCardController())
