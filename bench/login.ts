@@ -1,6 +1,6 @@
 // Login timings in Chromium with the CPU slowed 4×, against the local
 // development server: a tap on 游客模式 to the first painted frame of the book
-// catalogue (the guest has no book), and the QR image event to the first
+// catalogue's first book cards (the guest has no book), and the QR image event to the first
 // painted frame of the QR dialog with its image.
 import type { Page } from '@playwright/test'
 import { runBench, withBenchServer } from './shared/app'
@@ -34,7 +34,7 @@ async function guestRound(page: Page): Promise<number> {
   return (await page.evaluate(`(async () => {
     const t0 = performance.now()
     document.querySelector('[data-testid="login-guest"]').click()
-    return (await ${untilPainted(`document.querySelector('[data-entry="/chooseWordBook"] [data-testid="placeholder-chooseWordBook"]')`)}) - t0
+    return (await ${untilPainted(`document.querySelector('[data-entry="/chooseWordBook"] [data-testid="catalog-book"]')`)}) - t0
   })()`)) as number
 }
 
@@ -77,7 +77,7 @@ runBench(() =>
       return `median ${m.toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)}; ${m < target ? 'under' : 'OVER'} the ${target} ms goal)`
     }
     print(`CPU 4× slower, 390 × 844, ${ROUNDS} rounds each`)
-    print(`游客模式 tap to the catalogue's first painted frame: ${fmt(guest, GUEST_TARGET_MS)}`)
+    print(`游客模式 tap to the catalogue's first painted book cards: ${fmt(guest, GUEST_TARGET_MS)}`)
     print(`QR image event to the QR dialog's first painted frame: ${fmt(qr, QR_TARGET_MS)}`)
   }),
 )

@@ -196,11 +196,16 @@ describe('the book record and the plan', () => {
       ['app/learnBook/getAlreadyTodayLean', { isLean: true }],
       ['app/learnBook/getTodayDoing', doingBody(true)],
       ['app/learnBook/finishTodayDoing', { ...doingBody(true), name: names()[0] }],
+      ['app/learnBook/getStudySingleLean', { dictBookId: 1, name: names()[0] }],
     ] as const) {
       expect(await post(path, { ...body, myDictBookId: 1 }, other)).toMatchObject({ code: 300, msg: '没有找到这本词书' })
       expect(await post(path, { ...body, myDictBookId: 99 })).toMatchObject({ code: 300 })
       expect(await post(path, { ...body, myDictBookId: '1 OR 1=1' })).toMatchObject({ code: 300 })
     }
     expect((await post('app/learnBook/getLearning', { myDictBookId: 7 }, own)).data).toMatchObject({ mdb: { id: 7 } })
+    // A single word needs no book; without one it is still answered.
+    for (const myDictBookId of [null, undefined]) {
+      expect(await post('app/learnBook/getStudySingleLean', { myDictBookId, dictBookId: 1, name: names()[0] }, other)).toMatchObject({ code: 200 })
+    }
   })
 })

@@ -56,7 +56,6 @@ test.describe('guest login', () => {
     expect(await page.getByTestId('login-consent-box').getAttribute('aria-checked')).toBe('false')
 
     await page.getByTestId('login-guest').click()
-    // The catalogue's own page is not built yet: its route and placeholder stand for "添加词书".
     await expect(page.getByTestId(CATALOGUE)).toBeVisible()
     expect(await stack(page)).toEqual(['/chooseWordBook'])
     expect(await sent(server, 'app/login/vLogin')).toEqual([{ sign: 'sign' }])

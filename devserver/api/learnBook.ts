@@ -20,6 +20,10 @@ defineSettingDefaults({ spellMaxLength: 12, pspellMaxLength: 10 })
 export const MSG_NO_SUCH_WORD = '单词不存在'
 
 defineApi('app/learnBook/getStudySingleLean', true, (ctx) => {
+  // A word is looked up without a book too (a guest, a sample word); a book
+  // that is named must be the caller's.
+  const bookId = ctx.body.myDictBookId
+  if (bookId !== undefined && bookId !== null && !callersBook(ctx.state, ctx.user!.id, bookId)) return fail(MSG_NO_BOOK)
   const name = typeof ctx.body.name === 'string' ? ctx.body.name : ''
   const word = name ? findWord(ctx.state, name) : null
   if (!word) return fail(MSG_NO_SUCH_WORD)
