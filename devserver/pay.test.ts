@@ -60,6 +60,12 @@ describe('membership orders', () => {
     const paid = await api('app/pay/getWeixinPayMOrder', { orderId: order.orderId }, member)
     expect(paid.data).toEqual({ level: 2, memberStart: '2025-05-06 10:00:00', memberEnd: '2025-08-06 10:00:00' })
     expect(findUserById(server.state, member.id)!.data).toMatchObject(paid.data)
+
+    // Checked or notified again a day later: the same membership, not one restarted from then.
+    clock += 24 * 3600_000
+    expect(await notify({ prepayId: response.prepayId, sign: response.sign })).toBe(200)
+    expect((await api('app/pay/getWeixinPayMOrder', { orderId: order.orderId }, member)).data).toEqual(paid.data)
+    expect(findUserById(server.state, member.id)!.data).toMatchObject(paid.data)
   })
 
   it('a guest gets "level" and an empty response, and no order', async () => {

@@ -75,7 +75,7 @@ test.describe('buying', () => {
 
     expect(await sent(server, 'app/pay/weixinPayMOrder')).toEqual([{ type: 2 }])
     const [order] = await server.query<Record<string, string>>('SELECT order_id, prepay_id, nonce_str, sign, status FROM pay_orders')
-    expect(order.status).toBe('paid')
+    expect(order.status).toBe('granted')
     expect(await sent(server, 'app/pay/getWeixinPayMOrder')).toEqual([{ orderId: order.order_id }])
     for (const line of lines) for (const secret of [order.prepay_id, order.nonce_str, order.sign, '1900000109']) expect(line).not.toContain(secret)
   })

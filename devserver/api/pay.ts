@@ -53,6 +53,7 @@ defineSchema({
       prepay_id TEXT NOT NULL UNIQUE,
       nonce_str TEXT NOT NULL,
       sign TEXT NOT NULL,
+      -- created, then paid by the notice, then granted by the check
       status TEXT NOT NULL,
       created_at INTEGER NOT NULL
     )`)
@@ -131,7 +132,8 @@ defineLoopbackRoute('/__wechat/pay', (body, state) => {
     | undefined
   if (!order) return { status: 404, body: { error: 'unknown order' } }
   if (!sameText(sign, order.sign)) return { status: 403, body: { error: 'bad sign' } }
-  state.db.prepare("UPDATE pay_orders SET status = 'paid' WHERE order_id = ?").run(order.order_id)
+  // A notice sent again leaves a paid (or already granted) order as it is.
+  state.db.prepare("UPDATE pay_orders SET status = 'paid' WHERE order_id = ? AND status = 'created'").run(order.order_id)
   return { body: { ok: true } }
 })
 
@@ -148,10 +150,16 @@ defineApi('app/pay/getWeixinPayMOrder', true, (ctx) => {
     | { type: number; status: string }
     | undefined
   if (!order) return fail(MSG_NO_ORDER)
+  if (order.status === 'granted') {
+    // Checked again (a retry, a second tap): the membership it granted, not a new one from now.
+    const { level, memberStart, memberEnd } = user.data
+    return ok({ level, memberStart, memberEnd })
+  }
   if (order.status !== 'paid') return fail(MSG_UNPAID)
   const now = ctx.state.now()
   const months = Number((ctx.state.settings.vipMonths as Record<string, unknown>)[order.type] ?? 1)
   const membership = { level: VIP_LEVEL, memberStart: serverTimeText(now), memberEnd: memberEndText(now, months) }
   updateUser(ctx.state, user.id, membership)
+  ctx.state.db.prepare("UPDATE pay_orders SET status = 'granted' WHERE order_id = ?").run(String(ctx.body.orderId))
   return ok(membership)
 })
