@@ -7,8 +7,10 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { phoneticSymbolKey, phoneticSymbolTable } from '../../src/audio/phonics/phoneticSymbolTable'
 import { configureObjectSigning, resetObjectSigning, signedObjectHeaders } from '../../src/core/objectstore/signing'
+import { wordFromJson, type Word } from '../../src/core/records/word'
 import { allMediaItems, type MediaItem } from '../mediaItems'
 import { startDevServer, type DevServer } from '../server'
+import { apiWord, findWord } from '../words'
 import { HEAR_KEY, hearMediaItem, symbolMediaItems } from './items'
 import { readMp3Frames } from './mp3Frames'
 import { createSpeechEngine, encodeMp3, renderMediaSamples, SAMPLE_RATE, type SpeechEngine } from './speech.mjs'
@@ -150,6 +152,49 @@ describe('generated media in the object store', () => {
     })
     expect(await (await signedGet(server, HEAR_KEY)).text()).toBe('short')
     server.state.reset()
+  })
+
+  describe('each kind of key the sample names', () => {
+    // "apple" names a key of every kind; the server sends its URLs and makes each file on its first GET.
+    const piece = (urls: string | undefined, at: number) => urls!.split('_')[at]
+    const kinds: Array<[string, (w: Word) => string | undefined]> = [
+      ['word', (w) => w.bphoneticUrl],
+      ['syllable', (w) => piece(w.aphoneticSpellUrls, 1)],
+      ['phonics group', (w) => piece(w.bphoneticPspellUrls, 0)],
+      ['meaning', (w) => w.contentVo![0].url],
+      ['example', (w) => w.demoVo![0].aurl],
+      ['phrase', (w) => w.listWg![0].burl],
+      ['form', (w) => w.wordFormVo!.wordPlAurl],
+      ['symbol', () => onDemand.objectUrl + phoneticSymbolKey(phoneticSymbolTable[0])],
+      ['"/hear"', () => onDemand.objectUrl + HEAR_KEY],
+    ]
+    let onDemand: DevServer
+    let apple: Word
+    const keyOf = (url: string | undefined) => {
+      expect(url?.startsWith(onDemand.objectUrl), url).toBe(true)
+      return url!.slice(onDemand.objectUrl.length)
+    }
+    const bytes = async (res: Response) => new Uint8Array(await res.arrayBuffer())
+    beforeAll(async () => {
+      onDemand = await start(newDir(), allMediaItems, false)
+      apple = wordFromJson(apiWord(onDemand.state, findWord(onDemand.state, 'apple')!))
+    })
+
+    it.each(kinds)('serves the %s audio as MP3 to a signed GET only', async (_kind, urlOf) => {
+      const key = keyOf(urlOf(apple))
+      const res = await signedGet(onDemand, key)
+      expect(res.status, key).toBe(200)
+      expect(res.headers.get('content-type')).toBe('audio/mpeg')
+      expect(readMp3Frames(await bytes(res)), key).not.toBeNull()
+      expect((await fetch(onDemand.objectUrl + key)).status).toBe(403)
+    }, 15_000)
+
+    it('serves British and American audio of a word that both accents say alike as different files', async () => {
+      expect(apple.sameAb).toBe(1)
+      const [british, american] = await Promise.all([apple.bphoneticUrl, apple.aphoneticUrl].map((u) => signedGet(onDemand, keyOf(u)).then(bytes)))
+      expect(readMp3Frames(american)).not.toBeNull()
+      expect(Buffer.from(british).equals(Buffer.from(american))).toBe(false)
+    })
   })
 
   it('makes a file on its first GET, answers 404 while it cannot be made, and tries again on the next GET', async () => {
