@@ -139,12 +139,14 @@ describe('the account: log-out, log-off, customer service and seeded pictures', 
     expect((await api('app/user/getUser', {}, 'device-1', user)).code).toBe(100)
   })
 
-  it('"app/user/logOff" deletes the user with its books; the identity\'s next login is a fresh user', async () => {
+  it('"app/user/logOff" deletes the user with its books and marks; the identity\'s next login is a fresh user', async () => {
     const user = await weChatUser('微信丙')
+    const marks = () => server.state.db.prepare('SELECT word_id FROM word_marks WHERE user_id = ?').all(user.id)
     server.state.db.prepare("INSERT INTO my_books (user_id, dict_book_id, create_time, update_time) VALUES (?, 1, '', '')").run(user.id)
-    expect(books(user.id)).toHaveLength(1)
+    server.state.db.prepare('INSERT INTO word_marks (user_id, word_id, known) VALUES (?, 1, 1)').run(user.id)
+    expect([books(user.id), marks()].map((r) => r.length)).toEqual([1, 1])
     expect((await api('app/user/logOff', {}, 'device-1', user)).code).toBe(200)
-    expect(books(user.id)).toHaveLength(0)
+    expect([books(user.id), marks()].map((r) => r.length)).toEqual([0, 0])
     expect(server.state.db.prepare('SELECT id FROM users WHERE id = ?').all(user.id)).toHaveLength(0)
     expect((await api('app/user/getUser', {}, 'device-1', user)).code).toBe(100)
     const again = await weChatUser('微信丙')

@@ -3,6 +3,7 @@
 // gives it a "collectBookId".
 import { defineSchema, type DevState } from './state'
 import { defineSeeder } from './seeders'
+import { onUserDeleted } from './users'
 import { defineWordMarks, findWord } from './words'
 
 /** Where the collection ids start, so they do not look like word or book ids. */
@@ -26,6 +27,10 @@ defineSchema({
     db.prepare("DELETE FROM sqlite_sequence WHERE name = 'collect_book_ids'").run()
     db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('collect_book_ids', ?)").run(FIRST_COLLECT_BOOK_ID - 1)
   },
+})
+
+onUserDeleted((state, userId) => {
+  state.db.prepare('DELETE FROM word_marks WHERE user_id = ?').run(userId)
 })
 
 interface MarkRow {
