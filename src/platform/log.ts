@@ -9,10 +9,35 @@ const MIN_SECRET_LENGTH = 6
 
 export type LogSink = (line: string) => void
 
-let sink: LogSink = (line) => {
-  // eslint-disable-next-line no-console
-  console.log(line)
+/** Longest a line waits for idle time before it is written anyway. */
+const LOG_FLUSH_LIMIT_MS = 1000
+const waitingLines: string[] = []
+let flushScheduled = false
+
+/** Writes the waiting lines, in order. */
+export function flushLog(): void {
+  flushScheduled = false
+  for (const line of waitingLines.splice(0)) {
+    // eslint-disable-next-line no-console
+    console.log(line)
+  }
 }
+
+/**
+ * The console sink writes in idle time: a console write is costly (more so
+ * with a debugger attached), and lines come in bursts while a screen is being
+ * built. Lines keep their order; the page's hiding writes what still waits.
+ */
+const consoleSink: LogSink = (line) => {
+  waitingLines.push(line)
+  if (flushScheduled) return
+  flushScheduled = true
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushLog, { timeout: LOG_FLUSH_LIMIT_MS })
+  else setTimeout(flushLog, 0)
+}
+if (typeof addEventListener === 'function') addEventListener('pagehide', flushLog)
+
+let sink: LogSink = consoleSink
 
 export function setLogSink(next: LogSink): LogSink {
   const previous = sink
