@@ -1,7 +1,9 @@
 // The 27 named routes: every screen is reached through one of them. Only the
-// tabs are part of the start-up script; every other route's page, binding and
-// controllers load when it is first opened (or in the idle preload).
-import { lazyPage, type RouteDefinition } from '../nav'
+// two first screens, the tabs and the consent page, are part of the start-up
+// script; every other route's page, binding and controllers load when it is
+// first opened (or in the idle preload).
+import { type RouteDefinition } from '../nav'
+import PrivacyPage from '../privacy/PrivacyPage.vue'
 import { TabsBinding, TabsView } from '../tabs'
 import { lazyRoute } from './lazyRoute'
 
@@ -11,7 +13,7 @@ let table: readonly RouteDefinition[] | null = null
 export function appRouteTable(): readonly RouteDefinition[] {
   table ??= Object.freeze([
     { name: '/tabs', page: TabsView, binding: TabsBinding },
-    { name: '/privacyView', page: lazyPage(() => import('../privacy/PrivacyPage.vue')) },
+    { name: '/privacyView', page: PrivacyPage },
     lazyRoute(
       '/chooseWordBook',
       () => import('../../books/BookCatalogPage.vue'),
