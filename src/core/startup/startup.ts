@@ -31,9 +31,8 @@ export async function loadPrivacyConsent(): Promise<void> {
 export async function chooseFirstRoute(): Promise<string> {
   let route = '/tabs'
   if (!appData.privacyAgreed) {
+    // The consent page is part of the start-up script, so the first frame shows it.
     route = '/privacyView'
-    // Its chunk is in before the root view is built, so the first frame shows the page.
-    await import('../privacy/PrivacyPage.vue').catch(() => {})
   } else {
     const given = await fetchStartupUser()
     debugLog('rView_', given ?? 'null')
