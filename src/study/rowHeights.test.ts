@@ -41,4 +41,28 @@ describe('RowHeights', () => {
     expect(h.rangeFor(500, 900)).toEqual({ start: 4, end: 5 })
     expect(new RowHeights(0).rangeFor(0, 100)).toEqual({ start: 0, end: 0 })
   })
+
+  // Ten rows, 0 and 1 measured at 50 and 150 (a mean of 100); rows 5 on are shown below the spacer.
+  it.each([
+    ['a row above the viewport grows and the mean with it', 610, [[5, 300], [6, 100], [7, 40]]],
+    ['only a row below the viewport is measured, moving the mean', 520, [[8, 400]]],
+    ['rows shrink below the mean', 750, [[5, 20], [6, 30], [7, 10]]],
+  ] as const)('keeps the first visible row still when %s', (_what, viewTop, rows) => {
+    const h = new RowHeights(10)
+    h.set(0, 50)
+    h.set(1, 150)
+    const anchor = h.indexAt(viewTop)
+    const into = viewTop - h.offsetOf(anchor)
+    const shift = h.measure(5, rows, viewTop)
+    expect(shift).not.toBeNull()
+    expect(viewTop + shift! - h.offsetOf(anchor)).toBeCloseTo(into, 9)
+  })
+
+  it('moves nothing with the list top in view, and tells when no height changed', () => {
+    const h = new RowHeights(10)
+    h.set(0, 50)
+    expect(h.measure(0, [[0, 50]], 200)).toBeNull()
+    expect(h.measure(0, [[0, 300], [1, 80]], 0)).toBe(0)
+    expect(h.offsetOf(2)).toBe(380)
+  })
 })

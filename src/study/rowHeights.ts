@@ -41,6 +41,30 @@ export class RowHeights {
     return true
   }
 
+  /**
+   * Records the heights of rendered rows, the list showing rows from `start`
+   * on below a spacer of offsetOf(start), with the viewport's top at `viewTop`
+   * from the list's top. Returns how far the scroll must move for what is on
+   * screen to stay still (0 with the list's top in view), or null when no
+   * height changed. A rendered row wholly above the viewport moves the rows
+   * below it by its own change; the spacer moves them by the change of the
+   * rows it stands for, whose estimate follows the mean.
+   */
+  measure(start: number, rows: Iterable<readonly [index: number, height: number]>, viewTop: number): number | null {
+    const spacer = this.offsetOf(start)
+    // Which rows are above the viewport is read from the layout that was shown.
+    const shown = [...rows].map(([index, height]) => ({ index, height, before: this.heightOf(index), top: this.offsetOf(index) }))
+    let shift = 0
+    let changed = false
+    for (const { index, height, before, top } of shown) {
+      if (!this.set(index, height)) continue
+      changed = true
+      if (index >= start && top + before <= viewTop) shift += height - before
+    }
+    if (!changed) return null
+    return viewTop > 0 ? shift + this.offsetOf(start) - spacer : 0
+  }
+
   heightOf(index: number): number {
     return this.measured[index] ? this.heights[index] : this.estimate
   }

@@ -3,9 +3,10 @@
 // one below stand for the others, sized from the rows' measured heights (a
 // row not yet seen counts as the mean of those that were). A scroll moves
 // the window; a row that changes height (the selected row shows its
-// buttons) moves the rows below it, and one above the viewport keeps what
-// is on screen where it was. Each row is its own component, so a tap or a
-// mark re-renders only the rows whose look changes.
+// buttons) moves the rows below it, and one above the viewport, like a new
+// mean for the unseen rows above, keeps what is on screen where it was.
+// Each row is its own component, so a tap or a mark re-renders only the
+// rows whose look changes.
 import { defineComponent, h, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type PropType, type VNode } from 'vue'
 import type { Word } from '../core/records'
 import { unitWordRow, type WordRowHost } from '../words'
@@ -37,6 +38,9 @@ export const UnitStudyRows = defineComponent({
     const layout = ref(0)
     let scroller: HTMLElement | null = null
     let resize: ResizeObserver | undefined
+    /** The rows the observer watches. */
+    const observed = new Set<Element>()
+    let observeFrame = 0
 
     /** The list's top within the scroller's content. */
     function listTop(): number {
@@ -56,35 +60,68 @@ export const UnitStudyRows = defineComponent({
       place()
     }
 
-    /** Rows measured: the new heights, the scroll kept on what is shown, then the window again. */
+    /** The spacers' heights for the shown rows. */
+    function spacers(): { before: number; after: number } {
+      const { start, end } = range.value
+      const stop = Math.min(end, heights.count)
+      return { before: heights.offsetOf(start), after: Math.max(0, heights.total - heights.offsetOf(stop)) }
+    }
+
+    /**
+     * Rows measured: the new heights, the scroll moved by what moved above
+     * the viewport (rows there and the estimate of those the spacer stands
+     * for), then the window again.
+     */
     function onResize(entries: ResizeObserverEntry[]): void {
-      if (!scroller) return
+      if (!scroller || !root.value) return
       const viewTop = scroller.scrollTop - listTop()
-      let shift = 0
-      let changed = false
-      for (const e of entries) {
-        const el = e.target as HTMLElement
-        const index = Number(el.dataset.index)
-        const box = e.borderBoxSize?.[0]
-        const height = box ? box.blockSize : el.getBoundingClientRect().height
-        const before = heights.heightOf(index)
-        const top = heights.offsetOf(index)
-        if (!heights.set(index, height)) continue
-        changed = true
-        // A row wholly above the viewport moves what is shown: the scroll follows it.
-        if (top + before <= viewTop) shift += height - before
-      }
-      if (!changed) return
+      const shift = heights.measure(
+        range.value.start,
+        entries.map((e) => {
+          const el = e.target as HTMLElement
+          const box = e.borderBoxSize?.[0]
+          return [Number(el.dataset.index), box ? box.blockSize : el.getBoundingClientRect().height] as const
+        }),
+        viewTop,
+      )
+      if (shift === null) return
       layout.value++
-      if (shift !== 0 && viewTop > 0) scroller.scrollTop += shift
+      if (shift !== 0) {
+        // The spacers take their new heights now, so the scroll is not held to the old height of the list.
+        const { before, after } = spacers()
+        const first = root.value.firstElementChild as HTMLElement | null
+        const last = root.value.lastElementChild as HTMLElement | null
+        if (first) first.style.height = `${before}px`
+        if (last) last.style.height = `${after}px`
+        scroller.scrollTop += shift
+      }
       place()
     }
 
-    /** Every row in the page is watched for its height; rows that left are dropped by the observer with their elements. */
+    /**
+     * Watches the rows that came into the page. Run from a frame callback:
+     * rows rendered inside the observer's own pass, observed there, would be
+     * left undelivered in it.
+     */
     function observeRows(): void {
+      observeFrame = 0
       if (!resize || !root.value) return
-      resize.disconnect()
-      for (const el of root.value.children) if ((el as HTMLElement).dataset.index !== undefined) resize.observe(el)
+      for (const el of root.value.children) {
+        if ((el as HTMLElement).dataset.index === undefined || observed.has(el)) continue
+        resize.observe(el)
+        observed.add(el)
+      }
+    }
+
+    /** Stops watching the rows that left at once: a row taken out has no height, a change the observer would have to deliver. */
+    function onRowsChanged(): void {
+      if (!resize) return
+      for (const el of observed) {
+        if (el.parentNode === root.value) continue
+        resize.unobserve(el)
+        observed.delete(el)
+      }
+      if (!observeFrame) observeFrame = requestAnimationFrame(observeRows)
     }
 
     // A new list starts again from its top; a refresh of the same list (a mark) keeps heights and window.
@@ -96,6 +133,9 @@ export const UnitStudyRows = defineComponent({
         heights = new RowHeights(words.length)
         range.value = { start: 0, end: Math.min(FIRST_ROWS, words.length) }
         layout.value++
+        // A row's element stays for its index: watched again, it is measured for the new list.
+        resize?.disconnect()
+        observed.clear()
       },
     )
 
@@ -106,11 +146,12 @@ export const UnitStudyRows = defineComponent({
       scroller.style.overflowAnchor = 'none'
       scroller.addEventListener('scroll', onScroll, { passive: true })
       if (typeof ResizeObserver === 'function') resize = new ResizeObserver(onResize)
-      observeRows()
+      onRowsChanged()
       place()
     })
-    onUpdated(observeRows)
+    onUpdated(onRowsChanged)
     onBeforeUnmount(() => {
+      cancelAnimationFrame(observeFrame)
       resize?.disconnect()
       scroller?.removeEventListener('scroll', onScroll)
     })
@@ -121,9 +162,10 @@ export const UnitStudyRows = defineComponent({
       const words = props.host.wordList.value
       const { start, end } = range.value
       const stop = Math.min(end, words.length)
-      const children: VNode[] = [h('div', { key: 'before', class: 'word-rows__before', style: { height: `${heights.offsetOf(start)}px` } })]
+      const { before, after } = spacers()
+      const children: VNode[] = [h('div', { key: 'before', class: 'word-rows__before', style: { height: `${before}px` } })]
       for (let i = start; i < stop; i++) children.push(unitWordRow(props.host, words[i], i))
-      children.push(h('div', { key: 'after', class: 'word-rows__after', style: { height: `${Math.max(0, heights.total - heights.offsetOf(stop))}px` } }))
+      children.push(h('div', { key: 'after', class: 'word-rows__after', style: { height: `${after}px` } }))
       return h('div', { ref: root, class: 'word-rows', 'data-testid': 'word-rows', 'data-row-count': words.length }, children)
     }
   },
