@@ -26,7 +26,8 @@ export function flushLog(): void {
 /**
  * The console sink writes in idle time: a console write is costly (more so
  * with a debugger attached), and lines come in bursts while a screen is being
- * built. Lines keep their order; the page's hiding writes what still waits.
+ * built. Lines keep their order; the page's hiding (or the app going to the
+ * background) writes what still waits.
  */
 const consoleSink: LogSink = (line) => {
   waitingLines.push(line)
@@ -36,6 +37,12 @@ const consoleSink: LogSink = (line) => {
   else setTimeout(flushLog, 0)
 }
 if (typeof addEventListener === 'function') addEventListener('pagehide', flushLog)
+// A phone app sent to the background only hides its document, and may be ended there.
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushLog()
+  })
+}
 
 let sink: LogSink = consoleSink
 
