@@ -17,21 +17,17 @@ function serverTimeText(ms: number): string {
 // Installed before the app's scripts (as text: the bundler's helpers do not
 // exist in the page): notes the frame that first paints the page. rAF runs
 // before that paint, the timeout right after it.
-// It also notes when the app's script starts and when it has chosen the route (its log lines).
+// It also notes when the app's script starts and when it has chosen the route (its user-timing marks).
 const watchFirstPaint = (selector: string) => `(() => {
   const selector = ${JSON.stringify(selector)}
   window.__marks = {}
-  const log = console.log
-  console.log = (...args) => {
-    const line = String(args[0])
-    if (line.startsWith('main--')) window.__marks.script = performance.now()
-    if (line.startsWith('indexPage___')) window.__marks.route = performance.now()
-    return log.apply(console, args)
-  }
+  const at = (name) => performance.getEntriesByName('wordlark:' + name)[0]?.startTime
   const seen = () => {
     if (window.__painted !== undefined || !document.querySelector(selector)) return false
     window.__painted = -1
     window.__marks.inserted = performance.now()
+    window.__marks.script = at('script-start')
+    window.__marks.route = at('route-chosen')
     requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now()), 0))
     return true
   }

@@ -81,7 +81,8 @@ runBench(() =>
     }
     step('loads measured')
     const filled = Date.now()
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="word-row"]').length === n, WORDS, { timeout: 120_000 })
+    // The list renders the rows near the viewport: it holds every word once its count is the unit's.
+    await page.waitForFunction((n) => document.querySelector('[data-testid="word-rows"]')?.getAttribute('data-row-count') === String(n), WORDS, { timeout: 120_000 })
     const fillMs = Date.now() - filled
     step('every row in place; flinging')
 

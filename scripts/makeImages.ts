@@ -104,6 +104,8 @@ function appleIcon(size: number): Buffer {
 
 const images: Array<[string, Buffer]> = [
   ['images/logo/Icon1024.png', appIcon(1024)],
+  // The page icon of the web build: a small PNG, as the browser fetches and decodes it again at every change of the address.
+  ['images/logo/icon64.png', appIcon(64)],
   ['images/app/scanWX.png', scanIcon(176)],
   ['images/app/appleLogin.png', appleIcon(176)],
 ]

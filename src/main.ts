@@ -5,7 +5,7 @@ import { appData } from './core/appData'
 import { installDesignUnits } from './core/designUnits'
 import { runStartup } from './core/startup/startup'
 import { startupCatalogue } from './core/startup/startupUser'
-import { loadBookSubjectsAtStartup } from './books'
+import { loadBookSubjectsAtStartup } from './books/bookSubjects'
 import { debugLog } from './platform/log'
 import { setWebExitHandler } from './platform/system'
 

@@ -14,7 +14,7 @@ export const defaultPracticeStartPorts: PracticeStartPorts = { navigateTo, delet
 /**
  * Opens the mode page above the caller for the run just stored in `MyUtil`:
  * the page's registered controller is deleted first (a route outside the four
- * modes deletes nothing), then the route is pushed with the run's first word.
+ * modes, or one whose page has not loaded yet, deletes nothing), then the route is pushed with the run's first word.
  */
 export function openPracticeRun(
   ports: PracticeStartPorts,
@@ -22,7 +22,8 @@ export function openPracticeRun(
   ids: { myDictBookId: number | undefined; dictBookId: number | undefined },
   countLean: number,
 ): boolean {
-  if (isPracticeModeRoute(route)) ports.deleteRegistered(modeControllerOf(route))
+  const previous = isPracticeModeRoute(route) ? modeControllerOf(route) : null
+  if (previous) ports.deleteRegistered(previous)
   return ports.navigateTo(route, {
     myDictBookId: ids.myDictBookId,
     dictBookId: ids.dictBookId,

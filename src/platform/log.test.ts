@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { debugLog, forgetSecret, registerSecret, setLogSink } from './log'
 
 describe('debugLog', () => {
@@ -32,4 +32,30 @@ describe('debugLog', () => {
     expect(lines[0]).toBe('d=1')
   })
 
+})
+
+describe('the console sink', () => {
+  it('writes nothing while the caller runs, then every line in order; the page hiding writes what waits', async () => {
+    const written: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void written.push(String(line)))
+    registerSecret('secretValue42')
+    debugLog('first ', 'secretValue42')
+    debugLog('second')
+    // Masked when logged: forgetting the secret before the write leaks nothing.
+    forgetSecret('secretValue42')
+    expect(written).toEqual([])
+    window.dispatchEvent(new Event('pagehide'))
+    expect(written).toEqual(['first ******', 'second'])
+    debugLog('third')
+    await vi.waitFor(() => expect(written).toEqual(['first ******', 'second', 'third']))
+    // The app going to the background writes too; a document coming back does not.
+    debugLog('fourth')
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(written).toHaveLength(3)
+    visibility.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(written.at(-1)).toBe('fourth')
+    visibility.mockRestore()
+  })
 })

@@ -9,10 +9,42 @@ const MIN_SECRET_LENGTH = 6
 
 export type LogSink = (line: string) => void
 
-let sink: LogSink = (line) => {
-  // eslint-disable-next-line no-console
-  console.log(line)
+/** Longest a line waits for idle time before it is written anyway. */
+const LOG_FLUSH_LIMIT_MS = 1000
+const waitingLines: string[] = []
+let flushScheduled = false
+
+/** Writes the waiting lines, in order. */
+export function flushLog(): void {
+  flushScheduled = false
+  for (const line of waitingLines.splice(0)) {
+    // eslint-disable-next-line no-console
+    console.log(line)
+  }
 }
+
+/**
+ * The console sink writes in idle time: a console write is costly (more so
+ * with a debugger attached), and lines come in bursts while a screen is being
+ * built. Lines keep their order; the page's hiding (or the app going to the
+ * background) writes what still waits.
+ */
+const consoleSink: LogSink = (line) => {
+  waitingLines.push(line)
+  if (flushScheduled) return
+  flushScheduled = true
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushLog, { timeout: LOG_FLUSH_LIMIT_MS })
+  else setTimeout(flushLog, 0)
+}
+if (typeof addEventListener === 'function') addEventListener('pagehide', flushLog)
+// A phone app sent to the background only hides its document, and may be ended there.
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushLog()
+  })
+}
+
+let sink: LogSink = consoleSink
 
 export function setLogSink(next: LogSink): LogSink {
   const previous = sink

@@ -4,6 +4,7 @@ import { CARD_PALETTE } from '../words'
 import { CHOICE_MEMBERS } from './quiz/choiceRules'
 import { accentLabelOf } from './quiz/ChoiceQuizController'
 import { SingleChoiceController } from './quiz/SingleChoiceController'
+import { noteRouteController } from './routeControllers'
 
 export class EnglishChooseSingleController extends SingleChoiceController {
   readonly member = CHOICE_MEMBERS['/englishChooseSingleView']
@@ -15,3 +16,5 @@ export class EnglishChooseSingleController extends SingleChoiceController {
     this.accentLabel.value = accentLabelOf(isBritish)
   }
 }
+
+noteRouteController('/englishChooseSingleView', EnglishChooseSingleController)

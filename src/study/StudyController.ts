@@ -10,6 +10,7 @@ import { debugLog } from '../platform/log'
 import { createDetailTabSelector, createWordCardState, type HostTabSelector, type WordCardState } from '../words'
 import { EnglishChooseController } from './EnglishChooseController'
 import { defaultStudyHostPorts, loadStudyWord, type StudyHostPorts, type StudyWordHost } from './studyWordHost'
+import { noteRouteController } from './routeControllers'
 
 export const TODAY_DOING_PATH = 'app/learnBook/getTodayDoing'
 export const CHOICE_STEP_ROUTE = '/englishChooseView'
@@ -148,3 +149,5 @@ export class StudyController extends PageController implements StudyWordHost {
     this.detailTabSelector.dispose()
   }
 }
+
+noteRouteController('/studyView', StudyController)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DictationController } from '../audio'
+import { DictationController } from '../audio/dictation/DictationController'
 import { appData, currentBook } from '../core/appData'
 import type { OverlayHandle } from '../core/nav'
 import { ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'

@@ -15,7 +15,7 @@ import {
 } from './practiceTiles'
 import { studyHomeOverlays } from './studyHomeOverlays'
 import { bookUnitNames, PLAN_CHOICES, planRowFor, readTodayPlan, wholeNumber } from './todayPlan'
-import { StudyController } from './StudyController'
+import { loadedRouteController } from './routeControllers'
 
 export const MSG_NO_REVIEW = '今天没有复习任务，快去做专项训练吧'
 export const MSG_REVIEW_DONE = '复习任务已完成，快去做专项训练吧'
@@ -144,7 +144,9 @@ export class StudyHomeController extends PageController {
   }
 
   private openStudy(args: Record<string, unknown>): void {
-    this.ports.deleteRegistered(StudyController)
+    // A study page not loaded yet has no controller to drop.
+    const previous = loadedRouteController('/studyView')
+    if (previous) this.ports.deleteRegistered(previous)
     this.ports.navigateTo('/studyView', args)
   }
 

@@ -14,22 +14,18 @@ import { CHOICE_MEMBERS, isSingleChoiceRoute, runTitle } from './quiz/choiceRule
 import { optionalInt, optionalText } from './quiz/ChoiceQuizController'
 import { MyUtil } from './studySession'
 import { defaultStudyHostPorts, loadStudyWord, type StudyHostPorts, type StudyWordHost } from './studyWordHost'
-import { EnglishChooseSingleController } from './EnglishChooseSingleController'
-import { ListenKnowIdeaSingleController } from './ListenKnowIdeaSingleController'
-import { LookIdeaChooseEnglishSingleController } from './LookIdeaChooseEnglishSingleController'
+import { loadedRouteController } from './routeControllers'
 
 export const STUDY_SINGLE_PATH = 'app/learnBook/getStudySingleLean'
 export const FINISH_ROUTE = '/leanFinshView'
 
-/** The run's quiz controller that 继续 removes, and the finish page's model, by "toPage". */
+/**
+ * The run's quiz controller that 继续 removes (none while the quiz page has not
+ * loaded, as none can be registered then), and the finish page's model, by "toPage".
+ */
 export function singleRunMode(toPage: string): { controller: ControllerType<object> | null; model: number } {
   if (!isSingleChoiceRoute(toPage)) return { controller: null, model: 3 }
-  const controllers = {
-    '/englishChooseSingleView': EnglishChooseSingleController,
-    '/listenKnowIdeaSingleView': ListenKnowIdeaSingleController,
-    '/lookIdeaChooseEnglishSingleView': LookIdeaChooseEnglishSingleController,
-  }
-  return { controller: controllers[toPage], model: CHOICE_MEMBERS[toPage].finishModel }
+  return { controller: loadedRouteController(toPage), model: CHOICE_MEMBERS[toPage].finishModel }
 }
 
 export interface StudySinglePorts {

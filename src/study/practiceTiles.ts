@@ -1,14 +1,8 @@
 // The practice tiles under 专项训练, and the controller each mode page must
 // build afresh for a new run.
-import { DictationController } from '../audio'
 import type { ControllerType, RouteArgs } from '../core/nav'
 import type { UnitWord } from '../core/records'
-// The single-word study page and the quiz controllers import each other: it
-// must be loaded first, or a quiz class would extend a class not yet defined.
-import './StudySingleController'
-import { EnglishChooseSingleController } from './EnglishChooseSingleController'
-import { ListenKnowIdeaSingleController } from './ListenKnowIdeaSingleController'
-import { LookIdeaChooseEnglishSingleController } from './LookIdeaChooseEnglishSingleController'
+import { loadedRouteController } from './routeControllers'
 import { MyUtil } from './studySession'
 
 export type PracticeModeRoute =
@@ -44,21 +38,12 @@ const MODE_ROUTES: readonly PracticeModeRoute[] = [
 ]
 
 /**
- * The controller a mode page builds. Read when a run starts, not when this
- * module loads: the dictation's own module reads the study state, so at load
- * time its class may not be defined yet.
+ * The controller a mode page builds, once the mode's page has loaded; null
+ * before that, when no controller of it can be registered. Read when a run
+ * starts: the mode pages load on demand, after this module.
  */
-export function modeControllerOf(route: PracticeModeRoute): ControllerType<object> {
-  switch (route) {
-    case '/englishChooseSingleView':
-      return EnglishChooseSingleController
-    case '/listenKnowIdeaSingleView':
-      return ListenKnowIdeaSingleController
-    case '/wordsTingXieSingleView':
-      return DictationController
-    case '/lookIdeaChooseEnglishSingleView':
-      return LookIdeaChooseEnglishSingleController
-  }
+export function modeControllerOf(route: PracticeModeRoute): ControllerType<object> | null {
+  return loadedRouteController(route)
 }
 
 export function isPracticeModeRoute(route: string): route is PracticeModeRoute {
@@ -81,7 +66,8 @@ export function openListPractice(
   ids: { myDictBookId: number | null | undefined; dictBookId: number | null | undefined },
 ): boolean {
   MyUtil.startListRun(words)
-  void ports.deleteRegistered(modeControllerOf(route))
+  const previous = modeControllerOf(route)
+  if (previous) void ports.deleteRegistered(previous)
   return ports.navigateTo(route, {
     myDictBookId: ids.myDictBookId,
     dictBookId: ids.dictBookId,

@@ -47,6 +47,7 @@ import {
 } from '../../platform'
 import { onDictationLifecycleChanged } from '../background'
 import { getCachedAudioPath, playCachedAudio } from '../cache'
+import { noteRouteController } from '../../study/routeControllers'
 
 export const STUDY_SINGLE_PATH = 'app/learnBook/getStudySingleLean'
 export const FINISH_ROUTE = '/leanFinshView'
@@ -693,3 +694,5 @@ export class DictationController extends PageController implements BatchLoadingH
     if (offset >= maxExtent - nearPx && !this.isLoadingMore.value && !this.allWordsLoaded.value) void this.prefetchWords()
   }
 }
+
+noteRouteController('/wordsTingXieSingleView', DictationController)

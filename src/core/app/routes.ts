@@ -1,13 +1,11 @@
-// The 27 named routes: every screen is reached through one of them.
-import * as account from '../../account'
-import * as audio from '../../audio'
-import * as books from '../../books'
-import * as study from '../../study'
-import * as words from '../../words'
-import { lazyPage, type RouteDefinition } from '../nav'
+// The 27 named routes: every screen is reached through one of them. Only the
+// two first screens, the tabs and the consent page, are part of the start-up
+// script; every other route's page, binding and controllers load when it is
+// first opened (or in the idle preload).
+import { type RouteDefinition } from '../nav'
+import PrivacyPage from '../privacy/PrivacyPage.vue'
 import { TabsBinding, TabsView } from '../tabs'
-
-const PrivacyPage = lazyPage(() => import('../privacy/PrivacyPage.vue'))
+import { lazyRoute } from './lazyRoute'
 
 let table: readonly RouteDefinition[] | null = null
 
@@ -16,37 +14,149 @@ export function appRouteTable(): readonly RouteDefinition[] {
   table ??= Object.freeze([
     { name: '/tabs', page: TabsView, binding: TabsBinding },
     { name: '/privacyView', page: PrivacyPage },
-    { name: '/chooseWordBook', page: books.BookCatalogPage, binding: books.BookCatalogBinding },
-    { name: '/myWordBook', page: books.MyBooksPage, binding: books.MyBooksBinding },
-    { name: '/letterLean', page: audio.LetterPage, binding: audio.LetterBinding },
-    { name: '/phoneticsDetail', page: audio.PhoneticDetailPage, binding: audio.PhoneticDetailBinding },
-    { name: '/unitLeanView', page: study.UnitStudyPage, binding: study.UnitStudyBinding },
-    { name: '/studyView', page: study.StudyPage, binding: study.StudyBinding },
-    { name: '/englishChooseView', page: study.EnglishChoosePage, binding: study.EnglishChooseBinding },
-    { name: '/choose2View', page: books.WordFilterPage, binding: books.WordFilterBinding },
-    { name: '/chooseUnitView', page: books.UnitPickerPage, binding: books.UnitPickerBinding },
-    { name: '/collectionBookView', page: books.CollectionBookPage, binding: books.CollectionBookBinding },
-    { name: '/leanFinshView', page: study.StudyFinishPage, binding: study.StudyFinishBinding },
-    { name: '/leanFinshShareView', page: account.ShareRecordPage, binding: account.ShareRecordBinding },
-    { name: '/studySingleView', page: study.StudySinglePage, binding: study.StudySingleBinding },
-    { name: '/englishChooseSingleView', page: study.EnglishChooseSinglePage, binding: study.EnglishChooseSingleBinding },
-    { name: '/wordsTingXieSingleView', page: audio.DictationPage, binding: audio.DictationBinding },
-    { name: '/listenKnowIdeaSingleView', page: study.ListenKnowIdeaSinglePage, binding: study.ListenKnowIdeaSingleBinding },
-    {
-      name: '/lookIdeaChooseEnglishSingleView',
-      page: study.LookIdeaChooseEnglishSinglePage,
-      binding: study.LookIdeaChooseEnglishSingleBinding,
-    },
-    { name: '/loginView', page: account.LoginPage, binding: account.LoginBinding },
-    { name: '/onlyLoginView', page: account.OnlyLoginPage, binding: account.OnlyLoginBinding },
-    { name: '/customerServiceView', page: account.CustomerServicePage, binding: account.CustomerServiceBinding },
-    { name: '/myUserView', page: account.MyUserPage, binding: account.MyUserBinding },
-    { name: '/vipView', page: account.VipPage, binding: account.VipBinding },
-    { name: '/H5WebView', page: account.H5WebPage, binding: account.H5WebBinding },
-    { name: '/hear', page: audio.SingleAudioPage, binding: audio.SingleAudioBinding },
-    { name: '/words', page: words.WordsPage, binding: words.WordsBinding },
+    lazyRoute(
+      '/chooseWordBook',
+      () => import('../../books/BookCatalogPage.vue'),
+      async () => (await import('../../books/BookCatalogBinding')).BookCatalogBinding,
+    ),
+    lazyRoute(
+      '/myWordBook',
+      () => import('../../books/MyBooksPage.vue'),
+      async () => (await import('../../books/MyBooksBinding')).MyBooksBinding,
+    ),
+    lazyRoute(
+      '/letterLean',
+      () => import('../../audio/LetterPage.vue'),
+      async () => (await import('../../audio/LetterBinding')).LetterBinding,
+    ),
+    lazyRoute(
+      '/phoneticsDetail',
+      () => import('../../audio/PhoneticDetailPage.vue'),
+      async () => (await import('../../audio/PhoneticDetailBinding')).PhoneticDetailBinding,
+    ),
+    lazyRoute(
+      '/unitLeanView',
+      () => import('../../study/UnitStudyPage.vue'),
+      async () => (await import('../../study/UnitStudyBinding')).UnitStudyBinding,
+    ),
+    lazyRoute(
+      '/studyView',
+      () => import('../../study/StudyPage.vue'),
+      async () => (await import('../../study/StudyBinding')).StudyBinding,
+    ),
+    lazyRoute(
+      '/englishChooseView',
+      () => import('../../study/EnglishChoosePage.vue'),
+      async () => (await import('../../study/EnglishChooseBinding')).EnglishChooseBinding,
+    ),
+    lazyRoute(
+      '/choose2View',
+      () => import('../../books/WordFilterPage.vue'),
+      async () => (await import('../../books/WordFilterBinding')).WordFilterBinding,
+    ),
+    lazyRoute(
+      '/chooseUnitView',
+      () => import('../../books/UnitPickerPage.vue'),
+      async () => (await import('../../books/UnitPickerBinding')).UnitPickerBinding,
+    ),
+    lazyRoute(
+      '/collectionBookView',
+      () => import('../../books/CollectionBookPage.vue'),
+      async () => (await import('../../books/CollectionBookBinding')).CollectionBookBinding,
+    ),
+    lazyRoute(
+      '/leanFinshView',
+      () => import('../../study/StudyFinishPage.vue'),
+      async () => (await import('../../study/StudyFinishBinding')).StudyFinishBinding,
+    ),
+    lazyRoute(
+      '/leanFinshShareView',
+      () => import('../../account/ShareRecordPage.vue'),
+      async () => (await import('../../account/ShareRecordBinding')).ShareRecordBinding,
+    ),
+    lazyRoute(
+      '/studySingleView',
+      () => import('../../study/StudySinglePage.vue'),
+      async () => (await import('../../study/StudySingleBinding')).StudySingleBinding,
+    ),
+    lazyRoute(
+      '/englishChooseSingleView',
+      () => import('../../study/EnglishChooseSinglePage.vue'),
+      async () => (await import('../../study/EnglishChooseSingleBinding')).EnglishChooseSingleBinding,
+    ),
+    lazyRoute(
+      '/wordsTingXieSingleView',
+      () => import('../../audio/dictation/DictationPage.vue'),
+      async () => (await import('../../audio/dictation/DictationBinding')).DictationBinding,
+    ),
+    lazyRoute(
+      '/listenKnowIdeaSingleView',
+      () => import('../../study/ListenKnowIdeaSinglePage.vue'),
+      async () => (await import('../../study/ListenKnowIdeaSingleBinding')).ListenKnowIdeaSingleBinding,
+    ),
+    lazyRoute(
+      '/lookIdeaChooseEnglishSingleView',
+      () => import('../../study/LookIdeaChooseEnglishSinglePage.vue'),
+      async () => (await import('../../study/LookIdeaChooseEnglishSingleBinding')).LookIdeaChooseEnglishSingleBinding,
+    ),
+    lazyRoute(
+      '/loginView',
+      () => import('../../account/LoginPage.vue'),
+      async () => (await import('../../account/LoginBinding')).LoginBinding,
+    ),
+    lazyRoute(
+      '/onlyLoginView',
+      () => import('../../account/OnlyLoginPage.vue'),
+      async () => (await import('../../account/OnlyLoginBinding')).OnlyLoginBinding,
+    ),
+    lazyRoute(
+      '/customerServiceView',
+      () => import('../../account/CustomerServicePage.vue'),
+      async () => (await import('../../account/CustomerServiceBinding')).CustomerServiceBinding,
+    ),
+    lazyRoute(
+      '/myUserView',
+      () => import('../../account/MyUserPage.vue'),
+      async () => (await import('../../account/MyUserBinding')).MyUserBinding,
+    ),
+    lazyRoute(
+      '/vipView',
+      () => import('../../account/VipPage.vue'),
+      async () => (await import('../../account/VipBinding')).VipBinding,
+    ),
+    lazyRoute(
+      '/H5WebView',
+      () => import('../../account/H5WebPage.vue'),
+      async () => (await import('../../account/H5WebBinding')).H5WebBinding,
+    ),
+    lazyRoute(
+      '/hear',
+      () => import('../../audio/SingleAudioPage.vue'),
+      async () => (await import('../../audio/SingleAudioBinding')).SingleAudioBinding,
+    ),
+    lazyRoute(
+      '/words',
+      () => import('../../words/WordsPage.vue'),
+      async () => (await import('../../words/WordsBinding')).WordsBinding,
+    ),
     // The end-to-end build adds screens that only its journeys open.
-    ...(import.meta.env.VITE_DEV_HARNESS === '1' ? words.devWordRoutes() : []),
+    ...(import.meta.env.VITE_DEV_HARNESS === '1' ? devWordRoutes() : []),
   ])
   return table
+}
+
+/** Routes of the development build only: the word card on its own, and word rows for given words. */
+function devWordRoutes(): RouteDefinition[] {
+  return [
+    lazyRoute(
+      '/devWordCard',
+      () => import('../../words/dev/DevWordCardPage.vue'),
+      async () => (await import('../../words/dev/DevWordCardBinding')).DevWordCardBinding,
+    ),
+    lazyRoute(
+      '/devWordRows',
+      () => import('../../words/dev/DevWordRowsPage.vue'),
+      async () => (await import('../../words/dev/DevWordRowsBinding')).DevWordRowsBinding,
+    ),
+  ]
 }

@@ -82,3 +82,24 @@ export function afterNextFrame(cb: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0))
   else setTimeout(cb, 16)
 }
+
+/** Idle time waited for at most, so that deferred work never waits behind a busy stretch for ever. */
+export const IDLE_LIMIT_MS = 500
+
+/**
+ * Runs cb once the page is idle after the next frame (at the latest about
+ * IDLE_LIMIT_MS later); returns its cancellation.
+ */
+export function afterIdle(cb: () => void): () => void {
+  let cancelled = false
+  let idle: number | undefined
+  afterNextFrame(() => {
+    if (cancelled) return
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => cb(), { timeout: IDLE_LIMIT_MS })
+    else cb()
+  })
+  return () => {
+    cancelled = true
+    if (idle !== undefined) cancelIdleCallback(idle)
+  }
+}

@@ -36,7 +36,7 @@ export type {
   RouteDefinition,
 } from './navigator'
 export { lazyPage, preloadPages } from './lazyPage'
-export { afterNextFrame, PageController, type ControllerHooks } from './controller'
+export { afterIdle, afterNextFrame, PageController, type ControllerHooks } from './controller'
 export { resolveRouteName } from './resolve'
 export { installSystemBack, systemBack } from './systemBack'
 // The dialogs other core code opens without reaching into the views.

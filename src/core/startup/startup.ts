@@ -31,21 +31,27 @@ export async function loadPrivacyConsent(): Promise<void> {
 export async function chooseFirstRoute(): Promise<string> {
   let route = '/tabs'
   if (!appData.privacyAgreed) {
+    // The consent page is part of the start-up script, so the first frame shows it.
     route = '/privacyView'
-    // Its chunk is in before the root view is built, so the first frame shows the page.
-    await import('../privacy/PrivacyPage.vue').catch(() => {})
   } else {
     const given = await fetchStartupUser()
     debugLog('rView_', given ?? 'null')
     if (given) route = given
   }
   debugLog('indexPage___', route)
+  markStartup('route-chosen')
   return route
+}
+
+/** A user-timing mark of the start-up, for the browser's performance tools (log lines are written later, in idle time). */
+function markStartup(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`wordlark:${name}`)
 }
 
 /** Everything before the root view, in order; gives the first route. */
 export async function runStartup(): Promise<string> {
   debugLog('main', '-'.repeat(40))
+  markStartup('script-start')
   await startupInit()
   await deriveCredentials()
   await loadPrivacyConsent()
