@@ -9,14 +9,13 @@ import type { UnitWord } from '../core/records'
 import { playerDispose, playerStop } from '../platform/audio'
 import { debugLog } from '../platform/log'
 import { systemPort } from '../platform/system'
-import { createDetailTabSelector, createWordCardState, type HostTabSelector, type WordCardState } from '../words'
+import { createDetailTabSelector, createWordCardState, STUDY_SINGLE_PATH, type HostTabSelector, type WordCardState } from '../words'
 import { CHOICE_MEMBERS, isSingleChoiceRoute, runTitle } from './quiz/choiceRules'
 import { optionalInt, optionalText } from './quiz/ChoiceQuizController'
 import { MyUtil } from './studySession'
 import { defaultStudyHostPorts, loadStudyWord, type StudyHostPorts, type StudyWordHost } from './studyWordHost'
 import { loadedRouteController } from './routeControllers'
 
-export const STUDY_SINGLE_PATH = 'app/learnBook/getStudySingleLean'
 export const FINISH_ROUTE = '/leanFinshView'
 
 /**

@@ -24,7 +24,7 @@ import {
 import { savePrefJson } from '../../core/storage'
 import { chosenUnitsRemain, loadMoreChosenUnitWords, type BatchLoadingHost } from '../../books'
 import { MyUtil } from '../../study'
-import { addWordMark, MARK_UNCHANGED, removeWordMark, MarkType, studyPageMarks } from '../../words'
+import { addWordMark, MARK_UNCHANGED, removeWordMark, MarkType, STUDY_SINGLE_PATH, studyPageMarks } from '../../words'
 import {
   addLifecycleObserver,
   audioSessionPort,
@@ -49,7 +49,6 @@ import { onDictationLifecycleChanged } from '../background'
 import { getCachedAudioPath, playCachedAudio } from '../cache'
 import { noteRouteController } from '../../study/routeControllers'
 
-export const STUDY_SINGLE_PATH = 'app/learnBook/getStudySingleLean'
 export const FINISH_ROUTE = '/leanFinshView'
 /** How often a play sequence looks whether the playlist has ended. */
 export const POLL_MS = 300

@@ -15,6 +15,9 @@ import { applyLoadedWord, cardLimitsOf, measureCardHeader, type WordCardState } 
  * - noWord: the answer holds no word;
  * - failed: errorText holds the message (transport, or an answer that cannot be read).
  */
+/** One word by name, with the caller's book: the single-word pages and the dictation ask it. */
+export const STUDY_SINGLE_PATH = 'app/learnBook/getStudySingleLean'
+
 export type WordLoadOutcome = 'loaded' | 'handled' | 'noWord' | 'failed'
 
 export interface WordLoadPorts {

@@ -6,10 +6,9 @@ import { PageController, routeArguments } from '../../core/nav'
 import { playerDispose } from '../../platform/audio'
 import { createWordCardState, type WordCardState } from '../card/cardState'
 import type { WordCardHost } from '../card/header'
-import { defaultWordLoadPorts, loadCardWord, type WordLoadPorts } from '../card/loadWord'
+import { defaultWordLoadPorts, loadCardWord, STUDY_SINGLE_PATH, type WordLoadPorts } from '../card/loadWord'
 import { createDetailTabSelector, type HostTabSelector } from '../card/tabSelector'
 
-export const STUDY_SINGLE_PATH = 'app/learnBook/getStudySingleLean'
 
 const optionalInt = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null)
 
