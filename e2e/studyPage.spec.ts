@@ -60,6 +60,8 @@ test.describe('study page', () => {
     const args = (await topArgs(page))!
     expect(Object.keys(args)).toEqual(SEVEN)
     expect(args).toMatchObject({ myDictBookId: 1, dictBookId: 1, isLean: true, toLeanOrReview: 10, todayLeanOrReview: 2, countLeanOrReview: 2 })
+    // The title comes from the route's values; the request follows once the page's code is in.
+    await expect.poll(async () => (await bodies(server, PATH)).length).toBe(1)
     const [body] = await bodies(server, PATH)
     expect(Object.keys(body)).toEqual(SEVEN)
     expect(body).toEqual(args)
