@@ -4,7 +4,7 @@
 // frame that paints the rows on screen, and to the frame with all 60 in
 // place; and from a tap on a cell of the 60-unit grid to the frame that
 // paints it chosen.
-import { msSummary, runBench, slowCpu, withBenchServer } from './shared/app'
+import { devControl, msSummary, runBench, slowCpu, withBenchServer } from './shared/app'
 import { untilPainted } from './shared/paint'
 import { print } from './shared/stats'
 
@@ -12,19 +12,9 @@ const ROUNDS = 10
 const MARKED = 60
 const FILTERS = ['全部', '熟词', '收藏']
 
-async function control<T>(apiUrl: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(apiUrl + '__dev/' + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
-
 async function main(): Promise<void> {
   await withBenchServer(async ({ browser, url: apiUrl }) => {
-    const seeded = await control<{ seeded: { users: Record<string, unknown>[]; syntheticBook: { bookId: number } } }>(apiUrl, 'POST', 'seed', {
+    const seeded = await devControl<{ seeded: { users: Record<string, unknown>[]; syntheticBook: { bookId: number } } }>(apiUrl, 'POST', 'seed', {
       users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ') }],
       syntheticBook: { words: 600, unitSize: 10 },
     })
@@ -32,7 +22,7 @@ async function main(): Promise<void> {
     const bookId = seeded.seeded.syntheticBook.bookId
     // Both marks, so that every filter lists the same 60 words.
     const marks = Array.from({ length: MARKED }, (_, i) => ({ user: user.id, name: `word${String(i + 1).padStart(4, '0')}`, type: 4 }))
-    await control(apiUrl, 'POST', 'seed', { marks })
+    await devControl(apiUrl, 'POST', 'seed', { marks })
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
     await page.addInitScript((u) => {

@@ -5,21 +5,11 @@
 // - a tap on 继续 to the painted tiles of the next quiz, less the time of its
 //   getEnglishChoose request.
 import type { Page } from '@playwright/test'
-import { msSummary, runBench, slowCpu, withBenchApp } from './shared/app'
+import { devControl, msSummary, runBench, slowCpu, withBenchApp } from './shared/app'
 import { untilPainted } from './shared/paint'
 import { print } from './shared/stats'
 
 const WORDS = 10
-
-async function control<T>(apiUrl: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${apiUrl}__dev/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status}`)
-  return (await res.json()) as T
-}
 
 const serverTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 const TOP = `[...document.querySelectorAll('[data-entry^="/"]:not([inert])')].pop()`
@@ -48,10 +38,10 @@ async function quizName(page: Page): Promise<string> {
 runBench(() =>
   withBenchApp(
     async ({ page, url: apiUrl }) => {
-      const seeded = await control<{ seeded: { users: Array<Record<string, unknown>> } }>(apiUrl, 'POST', 'seed', {
+      const seeded = await devControl<{ seeded: { users: Array<Record<string, unknown>> } }>(apiUrl, 'POST', 'seed', {
         users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: serverTime(Date.now()) }],
       })
-      await control(apiUrl, 'POST', 'seed', { learning: [{ myDictBookId: 1, learned: [[0, WORDS]] }] })
+      await devControl(apiUrl, 'POST', 'seed', { learning: [{ myDictBookId: 1, learned: [[0, WORDS]] }] })
       const user = seeded.seeded.users[0]
       await page.addInitScript((stored) => {
         localStorage.setItem('privacy_agreed', 'true')
@@ -75,7 +65,7 @@ runBench(() =>
       for (let i = 0; i < WORDS; i++) {
         await page.waitForFunction(`(${TOP})?.getAttribute('data-entry') === '/englishChooseSingleView' && (${TOP}).querySelectorAll('[data-testid="choice-option"]').length === 4`)
         const name = await quizName(page)
-        const [word] = await control<Array<{ contentVo: Array<{ means: string }> }>>(apiUrl, 'GET', `words?names=${encodeURIComponent(name)}`)
+        const [word] = await devControl<Array<{ contentVo: Array<{ means: string }> }>>(apiUrl, 'GET', `words?names=${encodeURIComponent(name)}`)
         const means = JSON.stringify(word.contentVo[0].means)
         performance.clearResourceTimings?.()
         const tapMs = await page.evaluate(`(async () => {

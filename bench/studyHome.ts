@@ -5,15 +5,10 @@ import { chromium } from '@playwright/test'
 import type { ChildProcess } from 'node:child_process'
 import { join } from 'node:path'
 import { buildApp, findChromium, freePort, root, startDevServer } from '../scripts/lib.mjs'
+import { devControl } from './shared/app'
 import { median, print } from './shared/stats'
 
 const ROUNDS = 20
-
-async function control(apiUrl: string, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${apiUrl}__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status}`)
-  return (await res.json()) as Record<string, unknown>
-}
 
 /** The server's clock text: Beijing time, no zone. */
 const serverTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
@@ -26,11 +21,11 @@ async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${apiPort}/`
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
   try {
-    const seeded = await control(apiUrl, 'seed', {
+    const seeded = await devControl(apiUrl, 'POST', 'seed', {
       users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: serverTime(Date.now()) }],
     })
     const user = (seeded.seeded as { users: unknown[] }).users[0]
-    await control(apiUrl, 'seed', { learning: [{ myDictBookId: 1, learned: [[3, 5], [1, 5], [0, 2]] }] })
+    await devControl(apiUrl, 'POST', 'seed', { learning: [{ myDictBookId: 1, learned: [[3, 5], [1, 5], [0, 2]] }] })
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
     await page.addInitScript((stored) => {

@@ -3,19 +3,13 @@
 // first painted frame that shows the syllables, and to the moment the word's
 // sound starts playing from its cached file ('playing'), over 20 loads of
 // "/studyView" after one that fills the audio cache.
-import { msSummary, openTabs, runBench, slowCpu, withBenchApp } from './shared/app'
+import { devControl, msSummary, openTabs, runBench, slowCpu, withBenchApp } from './shared/app'
 import { untilPainted } from './shared/paint'
 import { median, print } from './shared/stats'
 
 const ROUNDS = 20
 const PAINT_GOAL_MS = 100
 const SOUND_GOAL_MS = 150
-
-async function control(apiUrl: string, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${apiUrl}__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status}`)
-  return (await res.json()) as Record<string, unknown>
-}
 
 const serverTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
@@ -47,9 +41,9 @@ const round = `(async () => {
 runBench(() =>
   withBenchApp(
     async ({ page, url }) => {
-      const seeded = await control(url, 'seed', { users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: serverTime(Date.now()) }] })
+      const seeded = await devControl(url, 'POST', 'seed', { users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: serverTime(Date.now()) }] })
       const user = (seeded.seeded as { users: unknown[] }).users[0]
-      await control(url, 'seed', { learning: [{ myDictBookId: 1, learned: [[0, 2]] }] })
+      await devControl(url, 'POST', 'seed', { learning: [{ myDictBookId: 1, learned: [[0, 2]] }] })
       await page.addInitScript(watchPlaying)
       await page.addInitScript((stored) => {
         localStorage.setItem('privacy_agreed', 'true')

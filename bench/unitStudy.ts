@@ -2,7 +2,7 @@
 // of 2,000 words: from the arrival of the getUnitLeanList answer (its body
 // read) to the first painted frame with rows, and the frame times while the
 // list is flung from top to bottom once every row is there.
-import { msSummary, runBench, slowCpu, withBenchApp } from './shared/app'
+import { devControl, msSummary, runBench, slowCpu, withBenchApp } from './shared/app'
 import { untilPainted } from './shared/paint'
 import { print } from './shared/stats'
 
@@ -10,12 +10,6 @@ const WORDS = 2000
 const ROUNDS = 5
 /** Pixels per frame of the fling: about 18,000 px/s at 60 frames a second. */
 const FLING_STEP = 300
-
-async function control<T>(apiUrl: string, path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${apiUrl}__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status} ${await res.text()}`)
-  return ((await res.json()) as { seeded: T }).seeded
-}
 
 /** Progress on stderr, so a slow machine shows where the run is. */
 const step = (what: string) => process.stderr.write(`  ${what}\n`)
@@ -29,7 +23,7 @@ function percentile(xs: number[], p: number): number {
 
 runBench(() =>
   withBenchApp(async ({ page, url: apiUrl }) => {
-    const seeded = await control<{ syntheticBook: { bookId: number }; users: unknown[] }>(apiUrl, 'seed', {
+    const { seeded } = await devControl<{ seeded: { syntheticBook: { bookId: number }; users: unknown[] } }>(apiUrl, 'POST', 'seed', {
       syntheticBook: { words: WORDS, unitSize: WORDS },
       users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: serverTime(Date.now()) }],
     })

@@ -2,33 +2,23 @@
 // book on "/devWordRows": from a row tap to the frame that paints the tinted
 // row, and from the arrival of a mark answer to the frame that paints its
 // button again.
-import { msSummary, runBench, slowCpu, withBenchServer } from './shared/app'
+import { devControl, msSummary, runBench, slowCpu, withBenchServer } from './shared/app'
 import { untilPainted } from './shared/paint'
 import { print } from './shared/stats'
 
 const ROUNDS = 20
 const ROWS = 200
 
-async function control<T>(apiUrl: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(apiUrl + '__dev/' + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
-
 /** The words of a new synthetic book, as the API sends them to that user. */
 async function syntheticWords(apiUrl: string, count: number, userId: number): Promise<unknown[]> {
-  await control(apiUrl, 'POST', 'seed', { syntheticBook: { words: count, unitSize: 50 } })
+  await devControl(apiUrl, 'POST', 'seed', { syntheticBook: { words: count, unitSize: 50 } })
   const names = Array.from({ length: count }, (_, i) => `word${String(i + 1).padStart(4, '0')}`)
-  return control<unknown[]>(apiUrl, 'GET', `words?names=${names.join(',')}&userId=${userId}`)
+  return devControl<unknown[]>(apiUrl, 'GET', `words?names=${names.join(',')}&userId=${userId}`)
 }
 
 async function main(): Promise<void> {
   await withBenchServer(async ({ browser, url: apiUrl }) => {
-    const seeded = await control<{ seeded: { users: Record<string, unknown>[] } }>(apiUrl, 'POST', 'seed', {
+    const seeded = await devControl<{ seeded: { users: Record<string, unknown>[] } }>(apiUrl, 'POST', 'seed', {
       users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ') }],
     })
     const user = seeded.seeded.users[0]

@@ -6,6 +6,17 @@ import { join } from 'node:path'
 import { buildApp, findChromium, freePort, root, startDevServer } from '../../scripts/lib.mjs'
 import { median } from './stats'
 
+/** One call to the development server's control routes ("__dev/…"); its JSON answer. */
+export async function devControl<T = Record<string, unknown>>(apiUrl: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${apiUrl}__dev/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status} ${await res.text()}`)
+  return (await res.json()) as T
+}
+
 export interface BenchServer {
   browser: Browser
   apiPort: number

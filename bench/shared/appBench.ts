@@ -2,7 +2,7 @@
 // the development server, a phone-sized Chromium page with a stored learner,
 // the 4× CPU slowdown, and the clean-up and error exit.
 import type { Page } from '@playwright/test'
-import { runBench, slowCpu, withBenchApp } from './app'
+import { devControl, runBench, slowCpu, withBenchApp } from './app'
 
 export interface AppBench {
   page: Page
@@ -25,11 +25,7 @@ export function runAppBench(bench: (b: AppBench) => Promise<void>): void {
       await bench({
         page,
         apiUrl,
-        async control(path, body) {
-          const res = await fetch(`${apiUrl}__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-          if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status}`)
-          return (await res.json()) as Record<string, unknown>
-        },
+        control: (path, body) => devControl(apiUrl, 'POST', path, body),
         async openAs(user) {
           await page.addInitScript((stored) => {
             localStorage.setItem('privacy_agreed', 'true')
