@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ecb } from '@noble/ciphers/aes.js'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setSecureStorePort } from '../../platform/secureStore'
 import { memorySecureStore } from '../storage/memoryStores'
 import {
@@ -7,6 +8,7 @@ import {
   CipherError,
   decryptResponseField,
   decryptWithKey,
+  decryptWithKeyAsync,
   encryptWithHeaderKey,
   encryptWithKey,
 } from './crypto'
@@ -68,6 +70,57 @@ describe('AES-ECB field cipher', () => {
   it('reads malformed UTF-8 as replacement characters', () => {
     const cipher = nodeEncrypt(Buffer.from([0x7b, 0xff, 0xe7, 0xbe, 0x7d]), KEYS[16])
     expect(decryptWithKey(cipher, KEYS[16])).toBe('{\uFFFD\uFFFD}')
+  })
+})
+
+/** The text, or the kind of failure, of a decryption that may be asynchronous. */
+async function outcomeOf(run: () => unknown): Promise<string> {
+  try {
+    return `text: ${String(await run())}`
+  } catch (e) {
+    return e instanceof CipherError ? `failure: ${e.kind}` : `other: ${String(e)}`
+  }
+}
+
+/** Base64 of blocks encrypted as given, with no padding added: any last block, padding valid or not. */
+function rawCipher(plain: Uint8Array, keyText: string): string {
+  return Buffer.from(ecb(new TextEncoder().encode(keyText), { disablePadding: true }).encrypt(plain)).toString('base64')
+}
+
+describe('AES-ECB decryption by the platform', () => {
+  const tails: Array<[string, number[]]> = [
+    ['one byte of padding', [0x01]],
+    ['a whole block of padding', Array(16).fill(0x10)],
+    ['a zero last byte', [0x00]],
+    ['a last byte over 16', [0x11]],
+    ['a padding byte that differs', [0x02, 0x03, 0x03]],
+    ['a padding run one short', [0x05, 0x04, 0x04, 0x04, 0x04]],
+  ]
+
+  it.each(Object.entries(KEYS))('gives what the script cipher gives under a %s-byte key', async (_n, key) => {
+    const cases: string[] = ['', 'a', WORD_JSON, 'x'.repeat(15), 'y'.repeat(16), 'z'.repeat(17), '苹果'.repeat(300)].map((t) => encryptWithKey(t, key))
+    for (const [, tail] of tails) {
+      const plain = new Uint8Array(48).fill(0x61)
+      plain.set(tail, 48 - tail.length)
+      cases.push(rawCipher(plain, key))
+    }
+    cases.push(nodeEncrypt(Buffer.from([0x7b, 0xff, 0xe7, 0xbe, 0x7d]), key), 'not base64!', 'YWI', Buffer.alloc(15).toString('base64'), '')
+    for (const cipher of cases) {
+      for (const k of [key, key.replace(/.$/, '?'), 'short key']) {
+        expect(await outcomeOf(() => decryptWithKeyAsync(cipher, k)), `${cipher.slice(0, 20)} / ${k}`).toBe(await outcomeOf(() => decryptWithKey(cipher, k)))
+      }
+    }
+  })
+
+  it('uses the platform cipher for 128- and 256-bit keys and JavaScript where it fails', async () => {
+    const decrypt = vi.spyOn(globalThis.crypto.subtle, 'decrypt')
+    const big = WORD_JSON.repeat(2_000)
+    expect(await decryptWithKeyAsync(encryptWithKey(big, KEYS[16]), KEYS[16])).toBe(big)
+    expect(await decryptWithKeyAsync(encryptWithKey(big, KEYS[32]), KEYS[32])).toBe(big)
+    expect(decrypt).toHaveBeenCalledTimes(2)
+    decrypt.mockRejectedValue(new Error('no AES here'))
+    expect(await decryptWithKeyAsync(encryptWithKey(big, KEYS[16]), KEYS[16])).toBe(big)
+    await expect(decryptWithKeyAsync(encryptWithKey(big, KEYS[16]), KEYS[32])).rejects.toMatchObject({ kind: 'bad-padding' })
   })
 })
 
