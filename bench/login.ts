@@ -11,14 +11,6 @@ const ROUNDS = 10
 const GUEST_TARGET_MS = 1000
 const QR_TARGET_MS = 100
 
-// Notes when the QR image reaches the page's listener (its debug line).
-const watchQrImage = `(() => {
-  const log = console.log
-  console.log = (...args) => {
-    if (String(args[0]).startsWith('qr image errCode=0')) window.__qrImageAt = performance.now()
-    return log.apply(console, args)
-  }
-})()`
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -48,13 +40,13 @@ async function qrRound(page: Page): Promise<number> {
   )
   await page.click('[data-testid="login-qr"]')
   const at = (await painted) as number
-  return at - ((await page.evaluate('window.__qrImageAt')) as number)
+  // When the QR image reached the page's listener: its user-timing mark.
+  return at - ((await page.evaluate("performance.getEntriesByName('wordlark:qr-image').at(-1).startTime")) as number)
 }
 
 runBench(() =>
   withBenchServer(async ({ browser, url }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-    await page.addInitScript(watchQrImage)
     await page.addInitScript(() => {
       localStorage.setItem('privacy_agreed', 'true')
       // Every load starts on the login page.

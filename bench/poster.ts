@@ -12,16 +12,8 @@ const ROUNDS = 10
 const POSTER_GOAL_MS = 1000
 const OFFER_GOAL_MS = 100
 
-// Notes when the share page's two debug lines are printed.
-const watchPoster = `(() => {
-  const log = console.log
-  console.log = (...args) => {
-    const line = String(args[0])
-    if (line.startsWith('poster files local')) window.__posterLocalAt = performance.now()
-    if (line.startsWith('poster PNG: ')) window.__posterPngAt = performance.now()
-    return log.apply(console, args)
-  }
-})()`
+// The share page's user-timing marks: its images local, its PNG made.
+const markAt = (name: string) => `performance.getEntriesByName('wordlark:${name}').at(-1)?.startTime`
 
 const serverTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
@@ -42,7 +34,6 @@ const fmt = (xs: number[], goal: number) => {
 runBench(() =>
   withBenchApp(async ({ page, url }) => {
     const user = await seedLearner(url)
-    await page.addInitScript(watchPoster)
     await page.addInitScript((stored) => {
       localStorage.setItem('privacy_agreed', 'true')
       localStorage.setItem('myTempUser', stored)
@@ -55,11 +46,11 @@ runBench(() =>
 
     const poster: number[] = []
     for (let i = 0; i < ROUNDS; i++) {
-      await page.evaluate(`window.__wordlark.navigateClearStack('/tabs'); window.__posterLocalAt = window.__posterPngAt = undefined`)
+      await page.evaluate(`window.__wordlark.navigateClearStack('/tabs'); performance.clearMarks()`)
       await page.waitForFunction(`!document.querySelector('[data-entry="/leanFinshShareView"]')`)
       await page.evaluate(`window.__wordlark.navigateTo('/leanFinshShareView', { myDictBookId: 1, dictBookId: 1, model: 1, leanWord: 20 })`)
-      await page.waitForFunction('window.__posterPngAt !== undefined', undefined, { timeout: 30_000 })
-      poster.push((await page.evaluate('window.__posterPngAt - window.__posterLocalAt')) as number)
+      await page.waitForFunction(`${markAt('poster-png')} !== undefined`, undefined, { timeout: 30_000 })
+      poster.push((await page.evaluate(`${markAt('poster-png')} - ${markAt('poster-local')}`)) as number)
     }
 
     // The answer comes once the page has slid in and settled, so only its own work is timed.

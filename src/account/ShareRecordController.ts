@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { base64 } from '@scure/base'
 import { photoAlbumPort } from '../platform/album'
 import { documentsFolderPort, type DocumentsFolderPort } from '../platform/files'
-import { debugLog } from '../platform/log'
+import { debugLog, timingMark } from '../platform/log'
 import { systemPort } from '../platform/system'
 import type { WeChatBridge, WeChatShareScene } from '../platform/wechat'
 import { appData } from '../core/appData'
@@ -155,6 +155,7 @@ export class ShareRecordController extends PageController {
       if (typeof avatarUrl !== 'string' || avatarUrl === '') throw new Error('no avatarUrl')
       const avatar = await this.ports.getObjectFile(avatarUrl)
       debugLog('poster files local')
+      timingMark('poster-local')
       const date = posterDate(new Date(this.ports.now()))
       const poster = await this.ports.renderPoster({
         backgroundSrc: background.src,
@@ -164,6 +165,7 @@ export class ShareRecordController extends PageController {
         nickname,
         date,
       })
+      timingMark('poster-png')
       debugLog('poster PNG: ', poster.width, ' × ', poster.height, ', ', poster.bytes.length, ' bytes, ', date)
       this.posterBytes = poster.bytes
       this.posterFile.value = await this.saveSharePosterFile(poster.bytes)

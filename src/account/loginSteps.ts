@@ -3,7 +3,7 @@
 // extends this with its own fields and start.
 import { shallowRef } from 'vue'
 import { base64 } from '@scure/base'
-import { debugLog, registerSecret } from '../platform/log'
+import { debugLog, registerSecret, timingMark } from '../platform/log'
 import { systemPort } from '../platform/system'
 import type { WeChatBridge, WeChatResponse } from '../platform/wechat'
 import { loadBookSubjects } from '../books'
@@ -365,6 +365,7 @@ export abstract class WeChatLoginController extends PageController {
 
   private onQrImage(errCode: number, imageBase64: string | undefined): void {
     debugLog('qr image errCode=', errCode)
+    if (errCode === 0) timingMark('qr-image')
     const image = errCode === 0 ? decodeImage(imageBase64) : null
     if (!image) {
       this.ports.toast(MSG_QR_IMAGE_FAILED)

@@ -46,6 +46,14 @@ if (typeof document !== 'undefined') {
 
 let sink: LogSink = consoleSink
 
+/**
+ * A user-timing mark ("wordlark:<name>") for the browser's performance tools:
+ * log lines are written in idle time, so they cannot tell when a step happened.
+ */
+export function timingMark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`wordlark:${name}`)
+}
+
 export function setLogSink(next: LogSink): LogSink {
   const previous = sink
   sink = next

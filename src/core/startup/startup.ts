@@ -1,5 +1,5 @@
 // The start-up sequence: everything the first screen needs, in a fixed order.
-import { debugLog } from '../../platform/log'
+import { debugLog, timingMark } from '../../platform/log'
 import { systemPort } from '../../platform/system'
 import { appData } from '../appData'
 import { deriveCredentials, initPrefsStore, loadPrefJson, seedCredentials } from '../storage'
@@ -39,19 +39,15 @@ export async function chooseFirstRoute(): Promise<string> {
     if (given) route = given
   }
   debugLog('indexPage___', route)
-  markStartup('route-chosen')
+  timingMark('route-chosen')
   return route
 }
 
-/** A user-timing mark of the start-up, for the browser's performance tools (log lines are written later, in idle time). */
-function markStartup(name: string): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`wordlark:${name}`)
-}
 
 /** Everything before the root view, in order; gives the first route. */
 export async function runStartup(): Promise<string> {
   debugLog('main', '-'.repeat(40))
-  markStartup('script-start')
+  timingMark('script-start')
   await startupInit()
   await deriveCredentials()
   await loadPrivacyConsent()
