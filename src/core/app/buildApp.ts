@@ -22,7 +22,7 @@ export function buildApp(firstRoute: string, args?: RouteArgs, target: string | 
   installSystemBack()
   afterNextFrame(() => {
     setToastDefaults()
-    preloadPages()
+    void preloadPages()
   })
   if (import.meta.env.VITE_DEV_HARNESS === '1') void import('./devHarness').then((m) => m.installDevHarness())
   return app

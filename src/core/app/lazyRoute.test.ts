@@ -51,8 +51,8 @@ describe('lazyRoute', () => {
     const loads = wordRoute()
     const wrapper = mount(StackView)
     if (preloaded) {
-      preloadPages()
-      await flushPromises()
+      await preloadPages()
+      expect(loads).toEqual({ page: 1, binding: 1 })
     }
     navigateTo('/word', { word: 'apple' })
     await flushPromises()

@@ -11,7 +11,33 @@ export function lazyPage(loader: Loader): Component {
   return defineAsyncComponent(loader)
 }
 
-/** Fetches every lazy page ahead of its first push. */
-export function preloadPages(): void {
-  for (const load of loaders) load().catch((e: unknown) => debugLog('~~~~ page preload failed: ', e))
+/** Longest one page of the preload waits for idle time. */
+const PRELOAD_STEP_LIMIT_MS = 1000
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: PRELOAD_STEP_LIMIT_MS })
+  else setTimeout(fn, 0)
+}
+
+/**
+ * Fetches every lazy page ahead of its first push, one page per idle slice:
+ * starting a page's load adds a preload link for each module it needs, and
+ * all of them in one task would hold the first screen's input for a long
+ * while. Resolves once every load has settled.
+ */
+export function preloadPages(): Promise<void> {
+  const pending = [...loaders]
+  const settled: Promise<unknown>[] = []
+  return new Promise<void>((resolve) => {
+    const step = () => {
+      const load = pending.shift()
+      if (!load) {
+        void Promise.all(settled).then(() => resolve())
+        return
+      }
+      settled.push(load().catch((e: unknown) => debugLog('~~~~ page preload failed: ', e)))
+      whenIdle(step)
+    }
+    whenIdle(step)
+  })
 }
