@@ -1,7 +1,7 @@
 // The 首页 tab in Chromium with the CPU slowed 4×: from a tap on a symbol to
 // its audio element's 'playing' event, for a hit (the symbol's sound is in the
 // audio cache) and a miss (one signed GET of the symbol's object first).
-import { phoneticSymbolTable } from '../src/audio/phonics/phoneticSymbolTable'
+import { phoneticSymbolTable } from '../src/phonics/phoneticSymbolTable'
 import { msSummary, openTabs, runBench, slowCpu, withBenchApp } from './shared/app'
 import { print } from './shared/stats'
 

@@ -7,7 +7,7 @@ import { ecb } from '@noble/ciphers/aes.js'
 import { base64 } from '@scure/base'
 import { decryptWithKey } from '../src/core/net/crypto'
 import { wordsFromJson } from '../src/core/records'
-import { fullWordJson } from '../src/core/records/wordFixture'
+import { fullWordJson } from '../src/test-support/wordFixture'
 import { print, timeOf } from './shared/stats'
 
 const WORDS = 2000

@@ -1,6 +1,6 @@
 // The development harness of the e2e build: route and dialog calls from a test.
 import type { Page } from '@playwright/test'
-import type { AudioHarness, DictationRunOptions } from '../src/audio/devHarness'
+import type { AudioHarness, DictationRunOptions } from '../src/app/dev/audioHarness'
 
 export interface Harness {
   navigateTo(name: string, args?: Record<string, unknown>): boolean

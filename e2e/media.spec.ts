@@ -2,7 +2,7 @@
 // sound through the object-file cache, and the committed images.
 import { expect, test } from './fixtures'
 import { harness } from './harness'
-import { phoneticSymbolKey, phoneticSymbolTable } from '../src/audio/phonics/phoneticSymbolTable'
+import { phoneticSymbolKey, phoneticSymbolTable } from '../src/phonics/phoneticSymbolTable'
 
 test('a packaged letter and a generated symbol sound each play to their end', async ({ page, openApp, server, consoleErrors }) => {
   await openApp({ learner: true })

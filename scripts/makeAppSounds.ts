@@ -4,7 +4,7 @@
 // tones (audio/). Run: npm run make:sounds. The output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { phoneticExampleWords, phoneticSymbolTable } from '../src/audio/phonics/phoneticSymbolTable'
+import { phoneticExampleWords, phoneticSymbolTable } from '../src/phonics/phoneticSymbolTable'
 import { createSpeechEngine, encodeMp3, toneSamples } from '../devserver/media/speech.mjs'
 import { root } from './lib.mjs'
 

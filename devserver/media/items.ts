@@ -5,7 +5,7 @@ import {
   phoneticExampleWords,
   phoneticSymbolKey,
   phoneticSymbolTable,
-} from '../../src/audio/phonics/phoneticSymbolTable'
+} from '../../src/phonics/phoneticSymbolTable'
 
 /** The sample of the single-audio page: three sentences, five seconds apart, in a 15-second file. */
 export const HEAR_KEY = 'mp3a/to/59bc823b6d774a27b0f22355c6b9e092.mp3'

@@ -16,7 +16,7 @@ import {
   type RouteArgs,
 } from '../core/nav'
 import { apiPost, apiPostWithLoading, ApiStatus, type ApiResult } from '../core/net/api'
-import { MEMBER_AGREEMENT_PATH } from '../core/privacy/agreements'
+import { MEMBER_AGREEMENT_PATH } from './privacy/agreements'
 import { DateTime, GUEST_LEVEL, type User } from '../core/records'
 import { toastMessage } from '../core/views'
 import { appWeChatBridge, createWeChatHub } from '../core/wechatHub'

@@ -5,6 +5,6 @@ export { MyTabController } from './MyTabController'
 /** A tab page of "/tabs": part of the first screen, so loaded with it. */
 export { default as MyTabPage } from './MyTabPage.vue'
 
-export { openPrivacyPolicy, openUserAgreement } from '../core/privacy/agreements'
+export { openPrivacyPolicy, openUserAgreement } from './privacy/agreements'
 export { clearLoginState, initLoginPage } from './loginState'
 export { clearQrLoginImage, qrLoginImage } from './qrLoginImage'

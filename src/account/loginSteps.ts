@@ -6,7 +6,7 @@ import { base64 } from '@scure/base'
 import { debugLog, registerSecret, timingMark } from '../platform/log'
 import { systemPort } from '../platform/system'
 import type { WeChatBridge, WeChatResponse } from '../platform/wechat'
-import { loadBookSubjects } from '../books'
+import { loadBookSubjects } from '../api/bookSubjects'
 import { appData } from '../core/appData'
 import { settings } from '../core/config'
 import { isRouteName, navigateClearStack, PageController, setBackInterceptor, type OverlayHandle, type RouteArgs } from '../core/nav'
@@ -17,7 +17,7 @@ import { saveStoredUser } from '../core/storage'
 import { scheduleUpdateCheck } from '../core/update/checkUpdate'
 import { showMessageDialog, toastMessage } from '../core/views'
 import { appWeChatBridge, createWeChatHub, type WeChatHub } from '../core/wechatHub'
-import { loginDialogs } from './loginDialogs'
+import { loginDialogs, type LoginDialogs } from './loginDialogs'
 import { EMPTY_IMAGE, qrLoginImage } from './qrLoginImage'
 
 /** The ways that pass through the consent dialog. */
@@ -38,13 +38,6 @@ export const MAX_QR_RESTARTS = 3
 const AUTH_SCOPE = 'snsapi_userinfo'
 
 export type WeChatHubHandle = WeChatHub & { dispose(): void }
-
-export interface LoginDialogs {
-  /** The consent dialog; 同意 runs onAgree (which closes it), 不同意 and a tap outside close it. */
-  showConsentDialog(onAgree: () => void): OverlayHandle
-  /** The QR dialog with the image, its content `width` design units wide. */
-  showQrDialog(image: Uint8Array, width: number): OverlayHandle
-}
 
 export interface LoginPorts {
   apiPost(path: string, data?: Record<string, unknown>): Promise<ApiResult>

@@ -1,5 +1,5 @@
 // The my tab's menu: which rows a user sees, in order, and where each leads.
-import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../core/privacy/agreements'
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './privacy/agreements'
 import { VIP_LEVEL, type User } from '../core/records'
 import type { RouteArgs } from '../core/nav'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appData } from '../core/appData'
 import { BookCatalogController } from './BookCatalogController'
-import { bookSubjects } from './bookSubjects'
-import { failed, fakeBooksPorts, handled, success } from './fakeBooksPorts'
+import { bookSubjects } from '../api/bookSubjects'
+import { failed, fakeBooksPorts, handled, success } from '../test-support/fakeBooksPorts'
 
 const MAP = { 大学: ['全部', '四级', '六级'], 留学: ['全部', '托福'], 其他: ['全部'] }
 const book = (id: number, extra: Record<string, unknown> = {}) => ({ id, subject: '大学', tag: '四级', title: `词书${id}`, subtitle: '备考', allWord: 40, ...extra })

@@ -8,10 +8,11 @@ import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/
 import { decryptResponseField } from '../core/net/crypto'
 import { isJsonMap, wordsFromJson, type Word } from '../core/records'
 import { toastMessage, type ToastAlignment } from '../core/views'
-import { MyUtil, showStudySettingsSheet } from '../study'
+import { MyUtil } from '../practice/studySession'
+import { showStudySettingsSheet } from '../practice/studySettings'
 import type { WordRowHost } from '../words'
 import { createSoundPlayer, debugLog, playerDispose, type SoundPlayer } from '../platform'
-import { currentDictBookId, defaultPracticeStartPorts, openPracticeRun, userMyDictBookId, type PracticeStartPorts } from './practiceStart'
+import { currentDictBookId, defaultPracticeStartPorts, openPracticeRun, userMyDictBookId, type PracticeStartPorts } from '../practice/practiceStart'
 
 export const COLLECTION_PATH = 'app/collectBook/myCollectBook'
 export const COLLECTION_FILTERS = ['全部', '熟词', '收藏'] as const

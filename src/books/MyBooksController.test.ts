@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appData } from '../core/appData'
-import { failed, fakeBooksPorts, handled, success } from './fakeBooksPorts'
+import { failed, fakeBooksPorts, handled, success } from '../test-support/fakeBooksPorts'
 import { myBookProgress, MyBooksController } from './MyBooksController'
 
 const mine = (id: number, extra: Record<string, unknown> = {}) => ({ id, dictBookId: 100 + id, name: `词书${id}`, countWord: 40, countLeanWord: 12, ...extra })

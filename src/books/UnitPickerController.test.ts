@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DictationController } from '../audio/dictation/DictationController'
+import { DictationController } from '../practice/dictation/DictationController'
 import { ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
 import type { RouteArgs } from '../core/nav'
 import { EMPTY_RESPONSE } from '../core/net/httpClient'
@@ -7,8 +7,8 @@ import type { UnitWord } from '../core/records'
 import { EnglishChooseSingleController } from '../study/EnglishChooseSingleController'
 import { ListenKnowIdeaSingleController } from '../study/ListenKnowIdeaSingleController'
 import { LookIdeaChooseEnglishSingleController } from '../study/LookIdeaChooseEnglishSingleController'
-import { MyUtil } from '../study'
-import { configureUnitWordLoader, loadChosenUnitWords } from './chosenUnitWords'
+import { MyUtil } from '../practice/studySession'
+import { configureUnitWordLoader, loadChosenUnitWords } from '../practice/chosenUnitWords'
 import { ALL_UNITS_PATH, UnitPickerController, type UnitPickerPorts } from './UnitPickerController'
 
 const success = (data: unknown): ApiResult => ({ response: EMPTY_RESPONSE, status: ApiStatus.Success, answer: { code: 200, msg: 'success', data } })

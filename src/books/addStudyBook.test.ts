@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { appData, currentBook } from '../core/appData'
 import type { ApiResult } from '../core/net/api'
 import { addStudyBook } from './addStudyBook'
-import { failed, fakeBooksPorts, handled, success } from './fakeBooksPorts'
+import { failed, fakeBooksPorts, handled, success } from '../test-support/fakeBooksPorts'
 
 let fake: ReturnType<typeof fakeBooksPorts>
 const ANSWER = { id: 31, dictBookId: 2, name: '四级核心词汇', countWord: 40, countLeanWord: 0 }

@@ -9,7 +9,7 @@ import { saveStoredUser } from '../core/storage'
 import { scheduleUpdateCheck } from '../core/update/checkUpdate'
 import { showConfirmDialog, showMessageDialog, toastMessage, type ConfirmAction } from '../core/views'
 import AddStudyBookDialog from './AddStudyBookDialog.vue'
-import { loadBookSubjects } from './bookSubjects'
+import { loadBookSubjects } from '../api/bookSubjects'
 
 export interface BooksPorts {
   post(path: string, data?: Record<string, unknown>): Promise<ApiResult>

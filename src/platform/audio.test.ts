@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { playerPlay, playerSetFile, playerStateStream, type PlayerState } from './audio'
-import { createFakeSoundPlayer, flushPlayer, type FakeSoundPlayer } from './fakeAudio'
+import { createFakeSoundPlayer, flushPlayer, type FakeSoundPlayer } from '../test-support/fakeAudio'
 import { playerSemanticsCases, type SemanticsRig } from './playerSemantics'
 
 const fakeRig: SemanticsRig = {

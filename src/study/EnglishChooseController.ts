@@ -8,7 +8,7 @@ import { CHOICE_MEMBERS, flowTitleWord, readFinishAnswer, counter } from './quiz
 import { ref } from 'vue'
 import { CARD_PALETTE } from '../words'
 import { accentLabelOf, ChoiceQuizController, optionalInt, optionalText, pickArgs } from './quiz/ChoiceQuizController'
-import { StudyController } from './StudyController'
+import { dropRouteController, noteRouteController } from '../practice/routeControllers'
 
 export const FINISH_PATH = 'app/learnBook/finishTodayDoing'
 /** The study page's seven keys, in the order they are sent. */
@@ -51,7 +51,7 @@ export class EnglishChooseController extends ChoiceQuizController {
 
   protected async continueAfterRightPick(): Promise<void> {
     if (this.isChooseWrong) {
-      this.ports.deleteRegistered(StudyController)
+      dropRouteController('/studyView', this.ports.deleteRegistered)
       this.ports.navigateTo('/studyView', pickArgs(this.received, STUDY_KEYS))
       return
     }
@@ -90,7 +90,9 @@ export class EnglishChooseController extends ChoiceQuizController {
     this.received = { ...this.received, todayLeanOrReview: answer.todayLeanOrReview, countLeanOrReview: answer.countLeanOrReview }
     this.todayLeanOrReview = answer.todayLeanOrReview
     this.countLeanOrReview = answer.countLeanOrReview
-    this.ports.deleteRegistered(StudyController)
+    dropRouteController('/studyView', this.ports.deleteRegistered)
     this.ports.navigateTo('/studyView', pickArgs(this.received, STUDY_KEYS))
   }
 }
+
+noteRouteController('/englishChooseView', EnglishChooseController)

@@ -4,7 +4,7 @@ import { CARD_PALETTE } from '../words'
 import { CHOICE_MEMBERS } from './quiz/choiceRules'
 import { accentLabelOf } from './quiz/ChoiceQuizController'
 import { SingleChoiceController } from './quiz/SingleChoiceController'
-import { noteRouteController } from './routeControllers'
+import { noteRouteController } from '../practice/routeControllers'
 
 export class EnglishChooseSingleController extends SingleChoiceController {
   readonly member = CHOICE_MEMBERS['/englishChooseSingleView']

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { ApiStatus, type ApiResult } from '../core/net/api'
 import { EMPTY_RESPONSE } from '../core/net/httpClient'
-import { installFakeSoundPlayers } from '../platform/fakeAudio'
+import { installFakeSoundPlayers } from '../test-support/fakeAudio'
 import { setLogSink } from '../platform/log'
 import { EnglishChooseController } from './EnglishChooseController'
 import { StudyController, studyTitle, readStudyRouteValues, type StudyPorts } from './StudyController'

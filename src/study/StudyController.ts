@@ -8,9 +8,8 @@ import { playerDispose, playerStop } from '../platform/audio'
 import { systemPort } from '../platform/system'
 import { debugLog } from '../platform/log'
 import { createDetailTabSelector, createWordCardState, type HostTabSelector, type WordCardState } from '../words'
-import { EnglishChooseController } from './EnglishChooseController'
 import { defaultStudyHostPorts, loadStudyWord, type StudyHostPorts, type StudyWordHost } from './studyWordHost'
-import { noteRouteController } from './routeControllers'
+import { dropRouteController, noteRouteController } from '../practice/routeControllers'
 
 export const TODAY_DOING_PATH = 'app/learnBook/getTodayDoing'
 export const CHOICE_STEP_ROUTE = '/englishChooseView'
@@ -130,7 +129,7 @@ export class StudyController extends PageController implements StudyWordHost {
     } catch (e) {
       debugLog('stop before the check step: ', e)
     }
-    await this.ports.deleteRegistered(EnglishChooseController)
+    await dropRouteController(CHOICE_STEP_ROUTE, this.ports.deleteRegistered)
     const opened = this.ports.navigateTo(CHOICE_STEP_ROUTE, { ...studyRouteMap(this.values.value), name: this.card.currentWord.value.name ?? null })
     // Ready again once the learner is back on this page.
     if (!opened) this.continuing = false

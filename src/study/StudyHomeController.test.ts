@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DictationController } from '../audio/dictation/DictationController'
+import { DictationController } from '../practice/dictation/DictationController'
 import { appData, currentBook } from '../core/appData'
 import type { OverlayHandle } from '../core/nav'
 import { ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
@@ -7,8 +7,9 @@ import { EMPTY_RESPONSE } from '../core/net/httpClient'
 import type { MyBook } from '../core/records'
 import { EnglishChooseSingleController } from './EnglishChooseSingleController'
 import { StudyController } from './StudyController'
-import { MSG_NO_REVIEW, MSG_REVIEW_DONE, StudyHomeController, type PracticeChoice, type StudyHomeOverlays, type StudyHomePorts } from './StudyHomeController'
-import { MyUtil } from './studySession'
+import { MSG_NO_REVIEW, MSG_REVIEW_DONE, StudyHomeController, type PracticeChoice, type StudyHomePorts } from './StudyHomeController'
+import type { StudyHomeOverlays } from './studyHomeSheets'
+import { MyUtil } from '../practice/studySession'
 
 const success = (data: unknown): ApiResult => ({ response: EMPTY_RESPONSE, status: ApiStatus.Success, answer: { code: 200, msg: 'success', data } })
 const handled: ApiResult = { response: EMPTY_RESPONSE, status: ApiStatus.Handled }

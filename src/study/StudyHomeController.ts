@@ -12,31 +12,16 @@ import {
   practiceTiles,
   type PracticeModeRoute,
   type PracticeTileRoute,
-} from './practiceTiles'
+} from '../practice/practiceTiles'
 import { studyHomeOverlays } from './studyHomeOverlays'
+import type { PracticeChoice, StudyHomeOverlays } from './studyHomeSheets'
+
+export type { PracticeChoice } from './studyHomeSheets'
 import { bookUnitNames, PLAN_CHOICES, planRowFor, readTodayPlan, wholeNumber } from './todayPlan'
-import { loadedRouteController } from './routeControllers'
+import { dropRouteController } from '../practice/routeControllers'
 
 export const MSG_NO_REVIEW = '今天没有复习任务，快去做专项训练吧'
 export const MSG_REVIEW_DONE = '复习任务已完成，快去做专项训练吧'
-
-/** What the content chooser works on: one tile's values at the moment it was tapped. */
-export interface PracticeChoice {
-  modeName: string
-  route: PracticeModeRoute
-  todayLearn: number
-  todayReview: number
-  myDictBookId: number | undefined
-  dictBookId: number | undefined
-  countLeanWord: number
-  countReviewWord: number
-}
-
-/** The sheets of the tab; the page's views stand behind them. */
-export interface StudyHomeOverlays {
-  openPlanSheet(home: StudyHomeController): OverlayHandle
-  openPracticeChooser(home: StudyHomeController, choice: PracticeChoice, chooser: PracticeChooserController | undefined): OverlayHandle
-}
 
 export interface StudyHomePorts {
   post(path: string, data?: Record<string, unknown>): Promise<ApiResult>
@@ -145,8 +130,7 @@ export class StudyHomeController extends PageController {
 
   private openStudy(args: Record<string, unknown>): void {
     // A study page not loaded yet has no controller to drop.
-    const previous = loadedRouteController('/studyView')
-    if (previous) this.ports.deleteRegistered(previous)
+    dropRouteController('/studyView', this.ports.deleteRegistered)
     this.ports.navigateTo('/studyView', args)
   }
 

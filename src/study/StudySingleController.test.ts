@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteArgs } from '../core/nav'
 import type { UnitWord } from '../core/records'
-import type { UnitBatchOutcome } from '../books'
+import type { UnitBatchOutcome } from '../practice/chosenUnitWords'
 import { EnglishChooseSingleController } from './EnglishChooseSingleController'
 import { StudySingleController, type StudySinglePorts } from './StudySingleController'
 

@@ -3,7 +3,7 @@
 // when it was missed first, else the next one (loading the next batch of the
 // chosen units when the loaded words are used up), or the finish page.
 import { ref } from 'vue'
-import { chosenUnitsRemain, loadChosenUnitBatch, type UnitBatchOutcome } from '../books'
+import { chosenUnitsRemain, loadChosenUnitBatch, type UnitBatchOutcome } from '../practice/chosenUnitWords'
 import { deleteRegistered, navigateTo, PageController, routeArguments, type ControllerType, type RouteArgs } from '../core/nav'
 import type { UnitWord } from '../core/records'
 import { playerDispose, playerStop } from '../platform/audio'
@@ -12,9 +12,9 @@ import { systemPort } from '../platform/system'
 import { createDetailTabSelector, createWordCardState, STUDY_SINGLE_PATH, type HostTabSelector, type WordCardState } from '../words'
 import { CHOICE_MEMBERS, isSingleChoiceRoute, runTitle } from './quiz/choiceRules'
 import { optionalInt, optionalText } from './quiz/ChoiceQuizController'
-import { MyUtil } from './studySession'
+import { MyUtil } from '../practice/studySession'
 import { defaultStudyHostPorts, loadStudyWord, type StudyHostPorts, type StudyWordHost } from './studyWordHost'
-import { loadedRouteController } from './routeControllers'
+import { loadedRouteController } from '../practice/routeControllers'
 
 export const FINISH_ROUTE = '/leanFinshView'
 

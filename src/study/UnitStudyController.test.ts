@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DictationController } from '../audio/dictation/DictationController'
+import { DictationController } from '../practice/dictation/DictationController'
 import { appData, currentBook } from '../core/appData'
 import { ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
 import { EMPTY_RESPONSE } from '../core/net/httpClient'
-import { createFakeSoundPlayer } from '../platform/fakeAudio'
+import { createFakeSoundPlayer } from '../test-support/fakeAudio'
 import { EnglishChooseSingleController } from './EnglishChooseSingleController'
 import { ListenKnowIdeaSingleController } from './ListenKnowIdeaSingleController'
 import { LookIdeaChooseEnglishSingleController } from './LookIdeaChooseEnglishSingleController'
-import type { PracticeModeRoute } from './practiceTiles'
-import { MyUtil } from './studySession'
+import type { PracticeModeRoute } from '../practice/practiceTiles'
+import { MyUtil } from '../practice/studySession'
 import { learnerBookRecordId, MSG_NO_WORDS_TO_PRACTISE, UNIT_LEAN_LIST_PATH, UnitStudyController, type UnitStudyPorts } from './UnitStudyController'
 
 // The fake "decryption" is the identity: the list travels as JSON text.

@@ -4,7 +4,7 @@ import { showDialogBox } from '../core/nav'
 import { showBottomSheet } from '../core/views'
 import PlanSheet from './PlanSheet.vue'
 import PracticeChooserSheet from './PracticeChooserSheet.vue'
-import type { StudyHomeOverlays } from './StudyHomeController'
+import type { StudyHomeOverlays } from './studyHomeSheets'
 
 export const studyHomeOverlays: StudyHomeOverlays = {
   openPlanSheet: (home) => showBottomSheet(PlanSheet, { props: { home } }),

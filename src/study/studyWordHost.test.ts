@@ -4,7 +4,7 @@ import { ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
 import { EMPTY_RESPONSE } from '../core/net/httpClient'
 import type { Word } from '../core/records'
 import { playerSetFile } from '../platform/audio'
-import { createFakeSoundPlayer, type FakePlayerOptions, type FakeSoundPlayer } from '../platform/fakeAudio'
+import { createFakeSoundPlayer, type FakePlayerOptions, type FakeSoundPlayer } from '../test-support/fakeAudio'
 import { setLogSink } from '../platform/log'
 import { createDetailTabSelector, createWordCardState, MARK_UNCHANGED, playSyllableTap, type WordCardState } from '../words'
 import {
@@ -19,7 +19,7 @@ import {
 } from './studyWordHost'
 
 // The audio cache stands aside in these tests: a URL is the file the player opens.
-vi.mock('../audio', () => ({
+vi.mock('../media/cache', () => ({
   setCachedAudioSource: (player: Parameters<typeof playerSetFile>[0], url: string) => playerSetFile(player, url).catch(() => null),
   playCachedAudio: async () => {},
 }))

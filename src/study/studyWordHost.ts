@@ -5,13 +5,13 @@
 // on the host's `WordCardState`, so each page keeps only its request, its
 // title and its 继续.
 import type { Ref } from 'vue'
-import { setCachedAudioSource } from '../audio'
+import { setCachedAudioSource } from '../media/cache'
 import { appLikeSettings } from '../core/appData'
 import { designScale } from '../core/designUnits'
 import { BAD_ANSWER_MESSAGE } from '../core/net/api'
 import { playerPlay, playerStateStream, type PlayerState } from '../platform/audio'
 import { debugLog } from '../platform/log'
-import { showStudySettingsSheet } from './studySettings'
+import { showStudySettingsSheet } from '../practice/studySettings'
 import {
   addWordMark,
   applyAccent,

@@ -21,7 +21,7 @@ vi.mock('../core/nav', async (load) => ({
   afterNextFrame: (cb: () => void) => cb(),
 }))
 const reads = vi.hoisted(() => [] as unknown[][])
-vi.mock('../audio', () => ({ readCommon: async (...args: unknown[]) => void reads.push(args) }))
+vi.mock('../media/cache', () => ({ readCommon: async (...args: unknown[]) => void reads.push(args) }))
 
 const { UnitWordRow } = await import('./rowView')
 const { UnitWordList } = await import('./UnitWordList')

@@ -2,7 +2,7 @@
 // a tap selects the row and reads the word; the selected row's two buttons
 // switch the word's marks on the server and update the word in place.
 import { triggerRef, type Ref } from 'vue'
-import { readCommon } from '../audio'
+import { readCommon } from '../media/cache'
 import { afterNextFrame } from '../core/nav'
 import type { Word } from '../core/records'
 import type { SoundPlayer } from '../platform/audio'

@@ -22,7 +22,7 @@ import {
   wordToJson,
   type RecordCodec,
 } from './index'
-import { fullWordJson } from './wordFixture'
+import { fullWordJson } from '../../test-support/wordFixture'
 
 const BOOK = { id: 3, subject: '小学', tag: '人教版', title: '三年级上册', subtitle: 'PEP', allWord: 120 }
 

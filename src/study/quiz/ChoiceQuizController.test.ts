@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiStatus, type ApiResult } from '../../core/net/api'
 import type { RouteArgs } from '../../core/nav'
-import { createFakeSoundPlayer, flushPlayer, type FakeSoundPlayer } from '../../platform/fakeAudio'
+import { createFakeSoundPlayer, flushPlayer, type FakeSoundPlayer } from '../../test-support/fakeAudio'
 import { playerPlay, playerSetFile } from '../../platform/audio'
 import { MARK_UNCHANGED } from '../../words'
 import { EnglishChooseController } from '../EnglishChooseController'

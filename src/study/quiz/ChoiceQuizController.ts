@@ -3,7 +3,7 @@
 // gives the right or wrong feedback and keeps the two marks; what a right
 // pick leads to is each member's own continuation.
 import { ref, shallowRef, triggerRef } from 'vue'
-import { playCachedAudio, readCommon, setCachedAudioSource } from '../../audio'
+import { playCachedAudio, readCommon, setCachedAudioSource } from '../../media/cache'
 import { appData, appLikeSettings } from '../../core/appData'
 import { afterNextFrame, deleteRegistered, navigateTo, PageController, routeArguments, type ControllerType, type RouteArgs } from '../../core/nav'
 import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'

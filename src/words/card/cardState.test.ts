@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { wordFromJson, type Word } from '../../core/records'
-import { fullWordJson } from '../../core/records/wordFixture'
-import { createFakeSoundPlayer } from '../../platform/fakeAudio'
+import { fullWordJson } from '../../test-support/wordFixture'
+import { createFakeSoundPlayer } from '../../test-support/fakeAudio'
 import {
   applyAccent,
   applyLoadedWord,

@@ -3,7 +3,7 @@
 // bar that stays when the card has scrolled away. One reactive builder draws it
 // whole from the card state; the blink is the opacity's CSS transition.
 import { defineComponent, h, type PropType, type Ref, type VNode } from 'vue'
-import { playCachedAudio } from '../../audio'
+import { playCachedAudio } from '../../media/cache'
 import { WritingGrid } from '../../core/views'
 import type { WordMeaning } from '../../core/records'
 import { debugLog } from '../../platform/log'

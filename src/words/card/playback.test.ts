@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { watch } from 'vue'
-import { createFakeSoundPlayer, type FakeSoundPlayer } from '../../platform/fakeAudio'
+import { createFakeSoundPlayer, type FakeSoundPlayer } from '../../test-support/fakeAudio'
 import { playerPlay, playerSetFile } from '../../platform/audio'
 import { setLogSink } from '../../platform/log'
 import { createWordCardState, type WordCardState } from './cardState'
@@ -8,7 +8,7 @@ import { playCardWord } from './header'
 import { playNaturalPhonics, playPhonicsPart, playSyllableTap } from './playback'
 
 // The cache stands aside: a URL is the file the player opens.
-vi.mock('../../audio', () => {
+vi.mock('../../media/cache', () => {
   const set = (player: Parameters<typeof playerSetFile>[0], url: string) => playerSetFile(player, url).catch(() => null)
   return {
     setCachedAudioSource: set,

@@ -1,7 +1,7 @@
 // The card's piece-by-piece sounds: a syllable, a natural-phonics part, and
 // the 自然拼读 sequence of every part and then the word. All play on the
 // card's one player; stopFlag and phonicsMode decide who may go on.
-import { playCachedAudio, setCachedAudioSource } from '../../audio'
+import { playCachedAudio, setCachedAudioSource } from '../../media/cache'
 import { debugLog } from '../../platform/log'
 import { playerPlay, playerStateStream, type PlayerState, type SoundPlayer } from '../../platform/audio'
 import type { WordCardState } from './cardState'

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { readCommon } from '../../audio'
-import { createFakeSoundPlayer } from '../../platform/fakeAudio'
+import { readCommon } from '../../media/cache'
+import { createFakeSoundPlayer } from '../../test-support/fakeAudio'
 import { createWordCardState } from './cardState'
 import { readExampleAudio, readPhraseAudio, readWordFormAudio } from './sections'
 
-vi.mock('../../audio', () => ({ readCommon: vi.fn(async () => {}) }))
+vi.mock('../../media/cache', () => ({ readCommon: vi.fn(async () => {}) }))
 
 describe('the read buttons', () => {
   it('stop the word audio list and a phonics sequence, then read (American, British) on the card player', async () => {

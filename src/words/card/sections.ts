@@ -2,7 +2,7 @@
 // derivatives and phrases, and the word's forms. Each row with a read button
 // reads its own audio in the chosen accent on the card's player.
 import { h, type VNode } from 'vue'
-import { readCommon } from '../../audio'
+import { readCommon } from '../../media/cache'
 import type { ExampleNote, ExampleSentence, ExamSentence, PhraseItem, WordForms } from '../../core/records'
 import { debugLog } from '../../platform/log'
 import type { WordCardState } from './cardState'

@@ -1,0 +1,29 @@
+// The root view: the route table, the first route chosen by start-up, the
+// theme, the toast and the system back. Called once, after start-up.
+import { Locale } from 'vant'
+import enUS from 'vant/es/locale/lang/en-US'
+import { createApp, type App } from 'vue'
+import { debugLog } from '../platform/log'
+import { afterNextFrame, defineRoutes, installSystemBack, openFirstRoute, preloadPages, type RouteArgs } from '../core/nav'
+import { setToastDefaults } from '../core/views'
+import RootView from './RootView.vue'
+import { appRouteTable } from './routes'
+
+export const APP_TITLE = 'Wordlark'
+
+export function buildApp(firstRoute: string, args?: RouteArgs, target: string | Element = '#app'): App {
+  document.title = APP_TITLE
+  Locale.use('en-US', enUS)
+  defineRoutes(appRouteTable())
+  if (!openFirstRoute(firstRoute, args)) debugLog('~~~~ unknown first route ', firstRoute)
+  const app = createApp(RootView)
+  app.config.errorHandler = (e) => debugLog('~~~~ view error: ', e)
+  app.mount(target)
+  installSystemBack()
+  afterNextFrame(() => {
+    setToastDefaults()
+    void preloadPages()
+  })
+  if (import.meta.env.VITE_DEV_HARNESS === '1') void import('./dev/devHarness').then((m) => m.installDevHarness())
+  return app
+}

@@ -1,0 +1,52 @@
+// Controller of "/devWordCard", the development build's stand-in host of the
+// word card: it loads the word as the single-word study page does (without
+// the automatic audio list) and shows the card alone.
+import { ref } from 'vue'
+import { PageController, routeArguments } from '../../core/nav'
+import { playerDispose } from '../../platform/audio'
+import { createWordCardState, type WordCardState } from '../../words/card/cardState'
+import type { WordCardHost } from '../../words/card/header'
+import { defaultWordLoadPorts, loadCardWord, STUDY_SINGLE_PATH, type WordLoadPorts } from '../../words/card/loadWord'
+import { createDetailTabSelector, type HostTabSelector } from '../../words/card/tabSelector'
+
+
+const optionalInt = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null)
+
+export class DevWordCardController extends PageController implements WordCardHost {
+  readonly card: WordCardState
+  readonly detailTabSelector: HostTabSelector
+  /** The card body stands only when a word came; otherwise the empty-words hint. */
+  readonly hasWord = ref(false)
+  name = ''
+  /** Drawn as on "/studySingleView" when true, as on "/studyView" otherwise. */
+  single = false
+  myDictBookId: number | null = null
+  dictBookId: number | null = null
+
+  constructor(private readonly ports: WordLoadPorts = defaultWordLoadPorts) {
+    super()
+    this.card = createWordCardState()
+    this.detailTabSelector = createDetailTabSelector(this.card)
+    this.addDisposer(() => playerDispose(this.card.cardPlayer))
+    this.addDisposer(() => this.detailTabSelector.dispose())
+  }
+
+  override async onInit(): Promise<void> {
+    const args = routeArguments() ?? {}
+    this.name = typeof args.name === 'string' ? args.name : ''
+    this.single = args.single === true
+    this.myDictBookId = optionalInt(args.myDictBookId)
+    this.dictBookId = optionalInt(args.dictBookId)
+    await this.reloadWord()
+  }
+
+  async reloadWord(): Promise<void> {
+    const outcome = await loadCardWord(
+      this.card,
+      STUDY_SINGLE_PATH,
+      { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name: this.name },
+      this.ports,
+    )
+    if (!this.isClosed) this.hasWord.value = outcome === 'loaded'
+  }
+}
