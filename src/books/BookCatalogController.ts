@@ -1,12 +1,13 @@
 import { ref, shallowRef } from 'vue'
 import { appData } from '../core/appData'
 import { PageController } from '../core/nav'
-import { ApiStatus, BAD_ANSWER_MESSAGE } from '../core/net/api'
-import { isJsonMap, wordBooksFromJson, type WordBook } from '../core/records'
+import { BAD_ANSWER_MESSAGE } from '../core/net/api'
+import type { WordBook } from '../core/records'
+import { getBookList } from '../api/chooseBook'
 import { confirmAddStudyBook } from './addStudyBook'
 import { bookSubjects } from '../api/bookSubjects'
 import { booksPorts, CUSTOMER_SERVICE_ROUTE, type BooksPorts } from './booksPorts'
-import { answerData, readPagedList, scrollEndNearBottom, UnreadableAnswer, unreadableReason, type ListScroll } from './pagedAnswer'
+import { scrollEndNearBottom, type ListScroll } from './listScroll'
 import { TabSelector } from './tabSelector'
 
 export const ALL_TAGS = '全部'
@@ -19,36 +20,6 @@ interface CatalogRequest {
   page: number
   subject: string
   tag: string
-}
-
-export interface CatalogPage {
-  subjectTagMap: Record<string, string[]> | null
-  leanDictBookId: number | null
-  isEnd: boolean
-  books: WordBook[]
-}
-
-function textList(v: unknown, key: string): string[] {
-  if (!Array.isArray(v) || !v.every((t) => typeof t === 'string')) throw new UnreadableAnswer(`"subjectTagMap"."${key}" is not a list of texts`)
-  return v
-}
-
-/** The answer of "app/chooseBook/getBookList"; the map and "leanDictBookId" are read on first loads only. */
-export function readCatalogPage(raw: unknown, first: boolean): CatalogPage {
-  const data = answerData(raw)
-  let subjectTagMap: Record<string, string[]> | null = null
-  let leanDictBookId: number | null = null
-  if (first) {
-    const map = data.subjectTagMap
-    if (isJsonMap(map)) subjectTagMap = Object.fromEntries(Object.entries(map).map(([k, v]) => [k, textList(v, k)]))
-    const lean = data.leanDictBookId
-    if (lean !== undefined && lean !== null) {
-      if (typeof lean !== 'number' || !Number.isFinite(lean)) throw new UnreadableAnswer('"leanDictBookId" is not a number')
-      leanDictBookId = Math.trunc(lean)
-    }
-  }
-  const { isEnd, list } = readPagedList(data, wordBooksFromJson)
-  return { subjectTagMap, leanDictBookId, isEnd, books: list }
 }
 
 /** Controller of "/chooseWordBook": the catalogue by subject and tag, page by page. */
@@ -162,11 +133,12 @@ export class BookCatalogController extends PageController {
   }
 
   private async fetchCatalogPage(request: CatalogRequest): Promise<void> {
-    const result = await this.ports.post('app/chooseBook/getBookList', {
+    const outcome = await getBookList(this.ports.post, {
       page: request.page,
       subject: request.subject,
       tag: request.tag,
       myDictBookId: appData.tempUser?.myDictBookId ?? null,
+      first: request.first,
     })
     // Overtaken by a change of subject or tag: its rows are not what is shown.
     if (this.pendingRefresh && !this.showsNow(request)) {
@@ -175,23 +147,21 @@ export class BookCatalogController extends PageController {
       return
     }
     this.errorText.value = ''
-    if (result.status === ApiStatus.Handled) {
+    if (outcome.kind === 'handled') {
       // The rows stay; the next scroll asks this page again.
       if (!request.refresh) this.page -= 1
       return
     }
-    if (result.status === ApiStatus.Failed) {
-      this.errorText.value = result.message ?? BAD_ANSWER_MESSAGE
+    if (outcome.kind === 'failed') {
+      this.errorText.value = outcome.message
       return
     }
-    let answer: CatalogPage
-    try {
-      answer = readCatalogPage(result.answer?.data, request.first)
-    } catch (e) {
-      this.ports.log('____getBookList answer unreadable: ', unreadableReason(e))
+    if (outcome.kind === 'unreadable') {
+      this.ports.log('____getBookList answer unreadable: ', outcome.reason)
       this.errorText.value = BAD_ANSWER_MESSAGE
       return
     }
+    const answer = outcome.value
     if (request.first) {
       if (answer.subjectTagMap) this.subjectTagMap = answer.subjectTagMap
       this.tags.value = answer.subjectTagMap?.[this.currentSubject.value] ?? [ALL_TAGS]

@@ -13,7 +13,10 @@ import { LookIdeaChooseEnglishSingleController } from '../study/LookIdeaChooseEn
 import { MyUtil } from '../practice/studySession'
 import type { SoundPlayer } from '../platform'
 import { buildCollectionWordRow } from './collectionRows'
-import { COLLECTION_PATH, CollectionBookController, type CollectionBookPorts } from './CollectionBookController'
+import { COLLECT_BOOK_PATHS } from '../api/collectBook'
+import { CollectionBookController, type CollectionBookPorts } from './CollectionBookController'
+
+const COLLECTION_PATH = COLLECT_BOOK_PATHS.myCollectBook
 
 const success = (data: unknown): ApiResult => ({ response: EMPTY_RESPONSE, status: ApiStatus.Success, answer: { code: 200, msg: 'success', data } })
 const handled: ApiResult = { response: EMPTY_RESPONSE, status: ApiStatus.Handled }

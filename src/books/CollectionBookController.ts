@@ -4,9 +4,10 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { appLikeSettings } from '../core/appData'
 import { PageController } from '../core/nav'
-import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import { myCollectBook } from '../api/collectBook'
 import { decryptResponseField } from '../core/net/crypto'
-import { isJsonMap, wordsFromJson, type Word } from '../core/records'
+import type { Word } from '../core/records'
 import { toastMessage, type ToastAlignment } from '../core/views'
 import { MyUtil } from '../practice/studySession'
 import { showStudySettingsSheet } from '../practice/studySettings'
@@ -14,7 +15,6 @@ import type { WordRowHost } from '../words'
 import { createSoundPlayer, debugLog, playerDispose, type SoundPlayer } from '../platform'
 import { currentDictBookId, defaultPracticeStartPorts, openPracticeRun, userMyDictBookId, type PracticeStartPorts } from '../practice/practiceStart'
 
-export const COLLECTION_PATH = 'app/collectBook/myCollectBook'
 export const COLLECTION_FILTERS = ['全部', '熟词', '收藏'] as const
 export type CollectionFilter = (typeof COLLECTION_FILTERS)[number]
 export const NO_WORDS_TO_PRACTISE = '没有找到对应的单词,请更换筛选条件'
@@ -86,29 +86,16 @@ export class CollectionBookController extends PageController implements WordRowH
     this.loading.value = true
     this.wordList.value = []
     try {
-      const result = await this.ports.post(COLLECTION_PATH, { tagValue: this.currentFilter.value })
+      const outcome = await myCollectBook(this.ports.post, this.currentFilter.value, this.ports.decrypt)
       this.errorText.value = ''
-      if (result.status === ApiStatus.Failed) this.errorText.value = result.message ?? ''
-      else if (result.status === ApiStatus.Success) {
-        const words = await this.readWords(result.answer?.data)
-        if (words === null) this.errorText.value = BAD_ANSWER_MESSAGE
-        else this.wordList.value = words
-      }
+      if (outcome.kind === 'failed') this.errorText.value = outcome.message
+      else if (outcome.kind === 'unreadable') {
+        const e = outcome.error
+        debugLog('~~~~ collection list unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
+        this.errorText.value = BAD_ANSWER_MESSAGE
+      } else if (outcome.kind === 'ok') this.wordList.value = outcome.value
     } finally {
       this.loading.value = false
-    }
-  }
-
-  /** The words of the answer's encrypted "list" (none when it is absent); null when it cannot be read. */
-  private async readWords(data: unknown): Promise<Word[] | null> {
-    const cipher = isJsonMap(data) ? data.list : undefined
-    if (cipher === undefined || cipher === null) return []
-    try {
-      if (typeof cipher !== 'string') throw new Error('list is no text')
-      return wordsFromJson(JSON.parse(await this.ports.decrypt(cipher)))
-    } catch (e) {
-      debugLog('~~~~ collection list unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
-      return null
     }
   }
 

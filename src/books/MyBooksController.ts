@@ -1,18 +1,18 @@
 import { ref, shallowRef } from 'vue'
 import { appData } from '../core/appData'
 import { PageController } from '../core/nav'
-import { ApiStatus, BAD_ANSWER_MESSAGE } from '../core/net/api'
-import { myBooksFromJson, type MyBook } from '../core/records'
+import { BAD_ANSWER_MESSAGE } from '../core/net/api'
+import type { MyBook } from '../core/records'
 import { confirmAddStudyBook } from './addStudyBook'
 import { booksPorts, CUSTOMER_SERVICE_ROUTE, STUDY_TAB_ARGS, STUDY_TAB_ROUTE, type BooksPorts } from './booksPorts'
-import { answerData, readPagedList, scrollEndNearBottom, unreadableReason, type ListScroll, type PagedList } from './pagedAnswer'
+import { scrollEndNearBottom, type ListScroll } from './listScroll'
+import { getMyBookList, removeMyBook, restMyBook } from '../api/chooseBook'
 
 export const MSG_CURRENT_BOOK = '当前词书已为在学，你可以点击其他词书变为在学'
 export const MSG_CANNOT_REMOVE_CURRENT = '在学的词书不能移除,请点击其他词书为在学以后再移除'
 export const MSG_CONFIRM_REMOVE = '你确定要移除该词书吗'
 export const MSG_CONFIRM_RESET = '你确定要重置该词书吗'
 
-export const readMyBooksPage = (raw: unknown): PagedList<MyBook> => readPagedList(answerData(raw), myBooksFromJson)
 
 /** The card's numbers: a missing count is 0, and a book without words has an empty bar. */
 export function myBookProgress(book: MyBook): { learned: number; total: number; fraction: number } {
@@ -68,23 +68,21 @@ export class MyBooksController extends PageController {
       page = this.nextPage()
     }
     this.page = page
-    const result = await this.ports.post('app/chooseBook/getMyBookList', { page })
+    const outcome = await getMyBookList(this.ports.post, page)
     this.isFirstLoad.value = false
     this.isLoadingMore.value = false
     this.errorText.value = ''
-    if (result.status === ApiStatus.Handled) return
-    if (result.status === ApiStatus.Failed) {
-      this.errorText.value = result.message ?? BAD_ANSWER_MESSAGE
+    if (outcome.kind === 'handled') return
+    if (outcome.kind === 'failed') {
+      this.errorText.value = outcome.message
       return
     }
-    let answer: PagedList<MyBook>
-    try {
-      answer = readMyBooksPage(result.answer?.data)
-    } catch (e) {
-      this.ports.log('____getMyBookList answer unreadable: ', unreadableReason(e))
+    if (outcome.kind === 'unreadable') {
+      this.ports.log('____getMyBookList answer unreadable: ', outcome.reason)
       this.errorText.value = BAD_ANSWER_MESSAGE
       return
     }
+    const answer = outcome.value
     this.isEnd.value = answer.isEnd
     if (refresh) {
       if (!answer.isEnd && answer.list.length > 0) this.pageSize = answer.list.length
@@ -144,16 +142,14 @@ export class MyBooksController extends PageController {
 
   /** True on success; a failure was shown by the request wrapper. */
   async removeMyBook(id: number, index: number): Promise<boolean> {
-    const result = await this.ports.postWithLoading('app/chooseBook/removeMyBook', { id })
-    if (result.status !== ApiStatus.Success) return false
+    if ((await removeMyBook(this.ports.postWithLoading, id)).kind !== 'ok') return false
     const row = this.rowOf(id, index)
     if (row >= 0) this.books.value = this.books.value.filter((_, i) => i !== row)
     return true
   }
 
   async resetMyBook(id: number, index: number): Promise<boolean> {
-    const result = await this.ports.postWithLoading('app/chooseBook/restMyBook', { id })
-    if (result.status !== ApiStatus.Success) return false
+    if ((await restMyBook(this.ports.postWithLoading, id)).kind !== 'ok') return false
     const row = this.rowOf(id, index)
     if (row >= 0) {
       const list = [...this.books.value]

@@ -9,7 +9,10 @@ import { ListenKnowIdeaSingleController } from '../study/ListenKnowIdeaSingleCon
 import { LookIdeaChooseEnglishSingleController } from '../study/LookIdeaChooseEnglishSingleController'
 import { MyUtil } from '../practice/studySession'
 import { configureUnitWordLoader, loadChosenUnitWords } from '../practice/chosenUnitWords'
-import { ALL_UNITS_PATH, UnitPickerController, type UnitPickerPorts } from './UnitPickerController'
+import { UNIT_LEAN_PATHS } from '../api/unitLean'
+import { UnitPickerController, type UnitPickerPorts } from './UnitPickerController'
+
+const ALL_UNITS_PATH = UNIT_LEAN_PATHS.getAllUnitList
 
 const success = (data: unknown): ApiResult => ({ response: EMPTY_RESPONSE, status: ApiStatus.Success, answer: { code: 200, msg: 'success', data } })
 const handled: ApiResult = { response: EMPTY_RESPONSE, status: ApiStatus.Handled }

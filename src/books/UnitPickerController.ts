@@ -3,15 +3,15 @@
 // their first batch of words and opens the practice page named by "toPage".
 import { ref, shallowRef, triggerRef } from 'vue'
 import { PageController, routeArguments, type RouteArgs } from '../core/nav'
-import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
-import { bookUnitsFromJson, isJsonMap, type BookUnit } from '../core/records'
+import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import type { BookUnit } from '../core/records'
+import { getAllUnitList } from '../api/unitLean'
 import { toastMessage, type ToastAlignment } from '../core/views'
 import { MyUtil } from '../practice/studySession'
 import { debugLog, systemPort } from '../platform'
 import { loadChosenUnitWords } from '../practice/chosenUnitWords'
 import { currentMyDictBookId, defaultPracticeStartPorts, openPracticeRun, type PracticeStartPorts } from '../practice/practiceStart'
 
-export const ALL_UNITS_PATH = 'app/unitLean/getAllUnitList'
 export const NO_UNIT_CHOSEN = '请选择单元'
 
 export interface UnitPickerPorts extends PracticeStartPorts {
@@ -36,27 +36,6 @@ export function defaultUnitPickerPorts(): UnitPickerPorts {
 }
 
 export const isChosen = (unit: BookUnit): boolean => unit.isCheck === true
-
-/**
- * The units of an answer, each with its name and count: a unit without a
- * name is shown and asked for as "", one without a count counts 0. Null
- * when "listUnit" is no list of units; an absent one gives no units.
- */
-export function readBookUnits(data: unknown): BookUnit[] | null {
-  const list = isJsonMap(data) ? data.listUnit : undefined
-  if (list === undefined || list === null) return []
-  try {
-    const units = bookUnitsFromJson(list)
-    for (const u of units) {
-      u.unit ??= ''
-      u.wordCount ??= 0
-    }
-    return units
-  } catch (e) {
-    debugLog('~~~~ listUnit unreadable: ', e instanceof Error ? e.message : 'error')
-    return null
-  }
-}
 
 export class UnitPickerController extends PageController {
   /** 选择全部单元 */
@@ -88,16 +67,15 @@ export class UnitPickerController extends PageController {
   /** Also the reload of the error view, which stays until the answer arrives. */
   async loadBookUnits(): Promise<void> {
     try {
-      const result = await this.ports.post(ALL_UNITS_PATH, { dictBookId: this.dictBookId ?? null })
+      const outcome = await getAllUnitList(this.ports.post, this.dictBookId ?? null)
       this.errorText.value = ''
-      if (result.status === ApiStatus.Failed) {
-        this.errorText.value = result.message ?? ''
-        debugLog('~~~~ units not loaded: ', result.message ?? '')
-      } else if (result.status === ApiStatus.Success) {
-        const units = readBookUnits(result.answer?.data)
-        if (units === null) this.errorText.value = BAD_ANSWER_MESSAGE
-        else this.units.value = units
-      }
+      if (outcome.kind === 'failed') {
+        this.errorText.value = outcome.message
+        debugLog('~~~~ units not loaded: ', outcome.message)
+      } else if (outcome.kind === 'unreadable') {
+        debugLog('~~~~ listUnit unreadable: ', outcome.error instanceof Error ? outcome.error.message : 'error')
+        this.errorText.value = BAD_ANSWER_MESSAGE
+      } else if (outcome.kind === 'ok') this.units.value = outcome.value
     } finally {
       this.loading.value = false
     }

@@ -6,7 +6,7 @@ import { designToHeight } from '../core/designUnits'
 import { navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
 import { bookUnitsFromJson, type BookUnit } from '../core/records'
 import { debugLog, systemPort } from '../platform'
-import type { ListScroll } from './pagedAnswer'
+import type { ListScroll } from './listScroll'
 
 /** Below this many rows a scroll near the end loads more. */
 export const FILTER_WORD_LIMIT = 150

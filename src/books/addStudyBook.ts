@@ -2,34 +2,23 @@
 // confirmation and the request behind it.
 import { appData, currentBook } from '../core/appData'
 import type { OverlayHandle } from '../core/nav'
-import { ApiStatus, BAD_ANSWER_MESSAGE } from '../core/net/api'
-import { myBookFromJson, type MyBook } from '../core/records'
+import { BAD_ANSWER_MESSAGE } from '../core/net/api'
+import { addMyDictBook } from '../api/chooseBook'
 import { booksPorts, STUDY_TAB_ARGS, STUDY_TAB_ROUTE, type BooksPorts } from './booksPorts'
-import { UnreadableAnswer, unreadableReason } from './pagedAnswer'
 
 /** Shows the add confirmation for a catalogue book id; returns at once. */
 export function confirmAddStudyBook(dictBookId: number, ports: BooksPorts = booksPorts()): OverlayHandle {
   return ports.showAddConfirm(() => void addStudyBook(dictBookId, ports))
 }
 
-/** The answer's book, refused when it cannot be read or names no record ("id"). */
-function readAddedBook(data: unknown): MyBook {
-  const book = myBookFromJson(data)
-  if (book.id === undefined) throw new UnreadableAnswer('the book has no "id"')
-  return book
-}
-
 export async function addStudyBook(dictBookId: number, ports: BooksPorts = booksPorts()): Promise<void> {
-  const result = await ports.postWithLoading('app/chooseBook/addMyDictBook', { dictBookId })
-  if (result.status !== ApiStatus.Success) return
-  let book: MyBook
-  try {
-    book = readAddedBook(result.answer?.data)
-  } catch (e) {
-    ports.log('____addMyDictBook answer unreadable: ', unreadableReason(e))
+  const added = await addMyDictBook(ports.postWithLoading, dictBookId)
+  if (added.kind === 'unreadable') {
+    ports.log('____addMyDictBook answer unreadable: ', added.reason)
     ports.showMessage(BAD_ANSWER_MESSAGE)
-    return
   }
+  if (added.kind !== 'ok') return
+  const book = added.value
   const user = appData.tempUser
   if (!user) return
   user.myDictBookId = book.id

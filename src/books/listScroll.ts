@@ -1,6 +1,19 @@
 // Scroll notifications of a list element, as the controllers read them: a
 // movement has come to rest ('end'), where it stands and how far it can go.
-import type { ListScroll } from './pagedAnswer'
+import { designToHeight } from '../core/designUnits'
+
+/** A scroll notification of a list: where it is and how far it can go, in px. */
+export interface ListScroll {
+  /** Only 'end' (a scroll movement has come to rest) asks for more. */
+  kind: 'update' | 'end'
+  pixels: number
+  maxScrollExtent: number
+}
+
+/** The next page is asked for when a scroll comes to rest within 600 design units of the end. */
+export function scrollEndNearBottom(n: ListScroll): boolean {
+  return n.kind === 'end' && n.pixels >= n.maxScrollExtent - designToHeight(600)
+}
 
 /** Web views without the scrollend event take a scroll followed by this much quiet as its end. */
 const QUIET_MS = 150

@@ -3,8 +3,9 @@
 // a word's combined state from its "recordType".
 import { appData } from '../core/appData'
 import { navigateTo } from '../core/nav'
-import { apiPostWithLoading, ApiStatus } from '../core/net/api'
-import { isJsonMap } from '../core/records'
+import { apiPostWithLoading } from '../core/net/api'
+import { addMyDictBookRecord, COLLECT_BOOK_PATHS, removeMyDictBookRecordCollect, type AddMarkBody, type RemoveMarkBody } from '../api/collectBook'
+import type { Outcome } from '../api/request'
 import { debugLog } from '../platform/log'
 
 /** The request field "type". */
@@ -39,8 +40,6 @@ export function studyPageMarks(recordType: RecordType): { favourite: boolean; kn
   }
 }
 
-export const ADD_MARK_PATH = 'app/collectBook/addMyDictBookRecord'
-export const REMOVE_MARK_PATH = 'app/collectBook/removeMyDictBookRecordCollect'
 export const ONLY_LOGIN_ROUTE = '/onlyLoginView'
 
 /** "Leave the mark as it was": the request failed, was refused or came from a guest. */
@@ -57,18 +56,14 @@ export type MarkOutcome = { kind: 'failed' } | { kind: 'guest' } | { kind: 'done
 const FAILED: MarkOutcome = { kind: 'failed' }
 
 /**
- * Sends one mark request through the loading overlay, which also keeps a
- * second tap from starting another while it runs. "noLogin" is honoured only
- * where the caller asks for it (the adds).
+ * Reads one mark request's answer. "noLogin" is honoured only where the
+ * caller asks for it (the adds).
  */
-export async function sendMarkRequest(path: string, body: Record<string, unknown>, readsNoLogin: boolean): Promise<MarkOutcome> {
-  const result = await apiPostWithLoading(path, body)
-  if (result.status !== ApiStatus.Success) return FAILED
-  const data = result.answer?.data
-  if (!isJsonMap(data)) {
-    debugLog('mark answer without a data map: ', path)
-    return FAILED
-  }
+async function markOutcome(answer: Promise<Outcome<Record<string, unknown>>>, path: string, readsNoLogin: boolean): Promise<MarkOutcome> {
+  const outcome = await answer
+  if (outcome.kind === 'unreadable') debugLog('mark answer without a data map: ', path)
+  if (outcome.kind !== 'ok') return FAILED
+  const data = outcome.value
   if (readsNoLogin) {
     const noLogin = data.noLogin
     debugLog('noLogin___________________ ', noLogin ?? 'null')
@@ -86,6 +81,18 @@ export async function sendMarkRequest(path: string, body: Record<string, unknown
   return { kind: 'done', newRecordType: value }
 }
 
+/**
+ * Mark requests go through the loading overlay, which also keeps a second
+ * tap from starting another while one runs.
+ */
+export function sendAddMark(body: AddMarkBody): Promise<MarkOutcome> {
+  return markOutcome(addMyDictBookRecord(apiPostWithLoading, body), COLLECT_BOOK_PATHS.addMark, true)
+}
+
+export function sendRemoveMark(body: RemoveMarkBody): Promise<MarkOutcome> {
+  return markOutcome(removeMyDictBookRecordCollect(apiPostWithLoading, body), COLLECT_BOOK_PATHS.removeMark, false)
+}
+
 function resultOf(outcome: MarkOutcome): number | undefined {
   return outcome.kind === 'done' ? outcome.newRecordType : MARK_UNCHANGED
 }
@@ -96,7 +103,7 @@ function resultOf(outcome: MarkOutcome): number | undefined {
  * (who is sent to the login-only page): the caller then keeps its state.
  */
 export async function addWordMark(name: string, type: MarkType): Promise<number | undefined> {
-  return resultOf(await sendMarkRequest(ADD_MARK_PATH, { type, name }, true))
+  return resultOf(await sendAddMark({ type, name }))
 }
 
 /**
@@ -106,5 +113,5 @@ export async function addWordMark(name: string, type: MarkType): Promise<number 
  */
 export async function removeWordMark(name: string, type: MarkType): Promise<number | undefined> {
   const myDictBookId = appData.tempUser?.myDictBookId ?? null
-  return resultOf(await sendMarkRequest(REMOVE_MARK_PATH, { myDictBookId, name, type }, false))
+  return resultOf(await sendRemoveMark({ myDictBookId, name, type }))
 }

@@ -7,7 +7,7 @@ import { afterNextFrame } from '../core/nav'
 import type { Word } from '../core/records'
 import type { SoundPlayer } from '../platform/audio'
 import { debugLog } from '../platform/log'
-import { ADD_MARK_PATH, countsAsFavourite, countsAsKnown, MarkType, REMOVE_MARK_PATH, sendMarkRequest } from './marks'
+import { countsAsFavourite, countsAsKnown, MarkType, sendAddMark, sendRemoveMark } from './marks'
 
 /** What a page that shows word rows holds for them. */
 export interface WordRowHost {
@@ -72,7 +72,7 @@ function refreshRows(host: WordRowHost): void {
 export async function addRowMark(host: WordRowHost, word: Word, type: MarkType): Promise<void> {
   const name = word.name
   if (!name) return
-  const outcome = await sendMarkRequest(ADD_MARK_PATH, { type, name }, true)
+  const outcome = await sendAddMark({ type, name })
   if (outcome.kind !== 'done') return
   setRecordType(word, outcome.newRecordType)
   refreshRows(host)
@@ -82,7 +82,7 @@ export async function addRowMark(host: WordRowHost, word: Word, type: MarkType):
 export async function removeRowMark(host: WordRowHost, word: Word, type: MarkType): Promise<void> {
   const name = word.name
   if (!name) return
-  const outcome = await sendMarkRequest(REMOVE_MARK_PATH, { name, type }, false)
+  const outcome = await sendRemoveMark({ name, type })
   if (outcome.kind !== 'done') return
   setRecordType(word, outcome.newRecordType)
   if (type === MarkType.Favourite) delete word.collectBookId
