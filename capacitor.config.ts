@@ -1,5 +1,11 @@
-// The phone shell: `npx cap add android|ios` and `npx cap sync` read this.
-import type { CapacitorConfig } from '@capacitor/cli'
+// The phone shell: the Capacitor CLI (`cap add android|ios`, `cap sync`, run through npx) reads this.
+// The CLI needs Node 22 and is not installed with the project, so the shape it reads is written out here.
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  plugins?: Record<string, Record<string, unknown>>
+}
 
 const config: CapacitorConfig = {
   // The package identifier the stores and the WeChat registration know the app by.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, seedLearner, storedUser, test, type DevServerControl } from './fixtures'
 import { harness } from './harness'
+import { fingerDrag } from './touch'
 
 const LIST = 'app/chooseBook/getBookList'
 const ORANGE = 'rgb(255, 91, 0)'
@@ -25,6 +26,21 @@ async function scrollUpAndDown(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
   await scrollToEnd(page, testId)
 }
+
+const selectedSubject = (page: Page) => page.locator('[data-testid="subject-tab"][aria-selected="true"]')
+
+/** A finger drawn across the catalogue's content, between the given fractions of its box. */
+async function dragList(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const list = page.getByTestId('catalog-list')
+  await expect(list).toBeVisible()
+  const box = (await list.boundingBox())!
+  const at = (f: { x: number; y: number }) => ({ x: box.x + box.width * f.x, y: box.y + box.height * f.y })
+  await fingerDrag(page, at(from), at(to))
+}
+
+/** A sideways finger swipe: 'left' moves on to the next subject, 'right' back. */
+const swipe = (page: Page, towards: 'left' | 'right') =>
+  towards === 'left' ? dragList(page, { x: 0.85, y: 0.5 }, { x: 0.15, y: 0.5 }) : dragList(page, { x: 0.15, y: 0.5 }, { x: 0.85, y: 0.5 })
 
 async function bookIdOf(server: DevServerControl, title: string): Promise<number> {
   const [row] = await server.query<{ id: number }>("SELECT id FROM word_books WHERE json_extract(data, '$.title') = ?", [title])
@@ -93,6 +109,59 @@ test.describe('book catalogue', () => {
       ['大学', '六级'],
       ['留学', '六级'],
       ['其他', '六级'],
+    ])
+  })
+
+  test('a sideways finger swipe changes the subject both ways, on a full list and on an empty one, and opens nothing', async ({ page, server, openApp }) => {
+    await openCatalogue(page, server, openApp)
+    await expect(cards(page)).toHaveCount(10)
+    await swipe(page, 'left')
+    await expect(selectedSubject(page)).toHaveText('高中')
+    await expect(page.getByTestId('catalog-tag')).toHaveText(['全部', '高考'])
+    await expect(cards(page)).toHaveCount(3)
+    await swipe(page, 'right')
+    await expect(selectedSubject(page)).toHaveText('大学')
+    await expect(cards(page)).toHaveCount(10)
+    // The tag stays with a change of subject, so 六级 leaves the school subjects empty.
+    await page.getByTestId('catalog-tag').filter({ hasText: '六级' }).click()
+    await expect(cards(page).first()).toContainText('六级核心词汇')
+    await swipe(page, 'left')
+    await expect(selectedSubject(page)).toHaveText('高中')
+    await expect(page.getByText('没有找到想要学的词书？')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await swipe(page, 'left')
+    await expect(selectedSubject(page)).toHaveText('初中')
+    await expect(page.getByTestId('catalog-tag')).toHaveText(['全部', '中考'])
+    await swipe(page, 'right')
+    await expect(selectedSubject(page)).toHaveText('高中')
+    await expect(page.getByText('没有找到想要学的词书？')).toBeVisible()
+    // A swipe that ends over a card or the prompt is no tap on it.
+    await expect(page.getByTestId('add-study-book-dialog')).toHaveCount(0)
+    await expect(page.getByTestId('customer-service-page')).toHaveCount(0)
+    expect((await bodies(server)).map((b) => [b.subject, b.tag])).toEqual([
+      ['大学', '全部'],
+      ['高中', '全部'],
+      ['大学', '全部'],
+      ['大学', '六级'],
+      ['高中', '六级'],
+      ['初中', '六级'],
+      ['高中', '六级'],
+    ])
+  })
+
+  test('a vertical finger scroll pages the list and keeps the subject', async ({ page, server, openApp }) => {
+    await openCatalogue(page, server, openApp)
+    await expect(cards(page)).toHaveCount(10)
+    const scrollTop = () => page.getByTestId('catalog-list').evaluate((el) => el.scrollTop)
+    await dragList(page, { x: 0.5, y: 0.8 }, { x: 0.5, y: 0.2 })
+    await expect.poll(scrollTop).toBeGreaterThan(0)
+    await dragList(page, { x: 0.5, y: 0.8 }, { x: 0.5, y: 0.2 })
+    await dragList(page, { x: 0.5, y: 0.8 }, { x: 0.5, y: 0.2 })
+    await expect(cards(page)).toHaveCount(20)
+    await expect(selectedSubject(page)).toHaveText('大学')
+    expect((await bodies(server)).map((b) => [b.subject, b.page])).toEqual([
+      ['大学', 1],
+      ['大学', 2],
     ])
   })
 
