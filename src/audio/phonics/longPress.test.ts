@@ -73,6 +73,7 @@ describe('the release of a press that opened a page', () => {
     vi.advanceTimersByTime(400)
     fire('click')
     swallowRelease(8)
+    fire('pointerup', 8)
     fire('pointerdown', 9)
     fire('click')
     expect(seen).toEqual(['pointerup:3', 'click:', 'click:'])

@@ -80,16 +80,13 @@ export function swallowRelease(pointerId: number, target: EventTarget = window):
   const onRelease = (e: Event) => {
     if ((e as PointerEvent).pointerId !== pointerId) return
     stop(e)
-    stopWatching()
-    setTimeout(end, RELEASE_CLICK_MS)
-  }
-  const stopWatching = () => {
     for (const type of ['pointerup', 'pointercancel']) target.removeEventListener(type, onRelease, true)
-    target.removeEventListener('pointerdown', end, true)
+    setTimeout(end, RELEASE_CLICK_MS)
   }
   // A new touch is a new gesture, whatever became of the old one.
   const end = () => {
-    stopWatching()
+    for (const type of ['pointerup', 'pointercancel']) target.removeEventListener(type, onRelease, true)
+    target.removeEventListener('pointerdown', end, true)
     for (const type of followers) target.removeEventListener(type, stop, true)
   }
   for (const type of ['pointerup', 'pointercancel']) target.addEventListener(type, onRelease, options)

@@ -210,10 +210,11 @@ function closeControllers(entry: StackEntry): void {
 function closeRegistration(r: Registration): void {
   const c = r.instance as (ControllerHooks & object) | null
   r.instance = null
-  // Nothing of a closing page sounds any more, not even a download that lands later.
+  // Nothing of a closing page sounds any more, not even a download that lands
+  // later; its close hook still sees where its sound stood.
+  if (c) runHook(c, 'onClose', c.onClose)
   if (r.sound) closeSoundScope(r.sound)
   if (!c) return
-  runHook(c, 'onClose', c.onClose)
   if (c instanceof PageController) c.releaseAll()
 }
 
