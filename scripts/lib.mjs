@@ -104,10 +104,21 @@ export function startDevServer({ apiPort, objectPort, dbPath = ':memory:', distD
     const onData = (chunk) => {
       out += chunk
       if (out.includes('devserver api')) {
-        if (!quiet) process.stdout.write(out)
         child.stdout.off('data', onData)
-        if (!quiet) child.stdout.pipe(process.stdout)
-        else child.stdout.resume()
+        if (!quiet) {
+          process.stdout.write(out)
+          child.stdout.pipe(process.stdout)
+        } else {
+          // Quiet still tells how the sample audio of a first start is coming on.
+          let rest = ''
+          const mediaLines = (text) => {
+            const lines = (rest + text).split('\n')
+            rest = lines.pop()
+            for (const l of lines) if (l.startsWith('media: ')) process.stdout.write(l + '\n')
+          }
+          mediaLines(out)
+          child.stdout.on('data', (c) => mediaLines(String(c)))
+        }
         resolve(child)
       }
     }

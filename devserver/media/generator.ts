@@ -21,6 +21,8 @@ export interface MediaGeneratorOptions {
   log?: (line: string) => void
 }
 
+const PROGRESS_EVERY_MS = 1000
+
 export interface GenerationReport {
   made: number
   failed: number
@@ -103,21 +105,39 @@ export class MediaGenerator {
     }
     const ordered = [...items.filter((i) => isLeadingMediaKey(i.key)), ...items.filter((i) => !isLeadingMediaKey(i.key))]
     const files = new Set<string>()
-    const jobs: Array<Promise<unknown>> = []
+    const missing: Array<[MediaItem, string]> = []
     let kept = 0
     for (const item of ordered) {
       const file = join(this.dir, mediaFileName(item))
       if (files.has(file)) continue
       files.add(file)
       if (await exists(file)) kept++
-      else jobs.push(this.make(item, file, false))
+      else missing.push([item, file])
     }
-    await Promise.all(jobs)
+    const progress = this.progress(missing.length)
+    await Promise.all(missing.map(([item, file]) => this.make(item, file, false).finally(progress)))
     const report = { made: this.made - before.made, failed: this.failed - before.failed, kept, ms: Math.round(performance.now() - started) }
-    if (report.made || report.failed) {
-      this.log(`media: ${report.made} files made in ${(report.ms / 1000).toFixed(1)} s, ${report.failed} failed, ${kept} kept`)
+    if (missing.length) {
+      this.log(`media: the sample audio is ready: ${report.made} files made in ${(report.ms / 1000).toFixed(1)} s, ${report.failed} failed, ${kept} kept`)
     }
     return report
+  }
+
+  /** A first start takes a while: a line as it begins and then at most one a second, files made of files to make. */
+  private progress(total: number): () => void {
+    if (total === 0) return () => {}
+    let done = 0
+    let shown = performance.now()
+    const line = () => this.log(`media: making the sample audio: ${done} of ${total} files`)
+    line()
+    return () => {
+      done++
+      const now = performance.now()
+      if (done < total && now - shown >= PROGRESS_EVERY_MS) {
+        shown = now
+        line()
+      }
+    }
   }
 
   private make(item: MediaItem, file: string, urgent: boolean): Promise<Buffer | null> {

@@ -1,10 +1,11 @@
 // Media items of the phonetic symbols and of the single-audio sample.
 import { defineMediaItems, type MediaItem } from '../mediaItems'
+import { espeakPhonemes } from '../words'
 import {
   PHONETIC_SYMBOL_KEY_PREFIX,
-  phoneticExampleWords,
   phoneticSymbolKey,
   phoneticSymbolTable,
+  type PhoneticSymbolRow,
 } from '../../src/phonics/phoneticSymbolTable'
 
 /** The sample of the single-audio page: three sentences, five seconds apart, in a 15-second file. */
@@ -15,9 +16,19 @@ const HEAR_SEGMENTS = [
   { atSeconds: 10, text: 'This is the third segment.' },
 ]
 
-/** Each symbol sounds as its first practice word, in the British voice of the table's phonetics. */
+/**
+ * The symbol's own sound as phoneme input, never a word: a vowel held for
+ * about half a second, a consonant as the sound pieces say it.
+ */
+export function symbolPhonemes(row: PhoneticSymbolRow): string {
+  const said = espeakPhonemes(row.symbol)
+  const vowel = row.symbolClass === '单元音' || row.symbolClass === '双元音'
+  return vowel ? said.slice(0, -2) + '::]]' : said
+}
+
+/** Each symbol in the British voice of the table's phonetics. */
 export function symbolMediaItems(): MediaItem[] {
-  return phoneticSymbolTable.map((row) => ({ key: phoneticSymbolKey(row), text: phoneticExampleWords(row)[0], voice: 'en-gb' }))
+  return phoneticSymbolTable.map((row) => ({ key: phoneticSymbolKey(row), text: symbolPhonemes(row), voice: 'en-gb' }))
 }
 
 export function hearMediaItem(): MediaItem {

@@ -13,7 +13,7 @@ import { startDevServer, type DevServer } from '../server'
 import { apiWord, findWord } from '../words'
 import { HEAR_KEY, hearMediaItem, symbolMediaItems } from './items'
 import { readMp3Frames } from './mp3Frames'
-import { createSpeechEngine, encodeMp3, renderMediaSamples, SAMPLE_RATE, type SpeechEngine } from './speech.mjs'
+import { audibleMs, createSpeechEngine, encodeMp3, MIN_AUDIBLE_MS, renderMediaSamples, SAMPLE_RATE, type SpeechEngine } from './speech.mjs'
 
 const ownItems = () => new Map([...symbolMediaItems(), hearMediaItem()].map((i) => [i.key, i]))
 
@@ -22,7 +22,15 @@ describe('media items', () => {
     const items = allMediaItems()
     for (const key of [...phoneticSymbolTable.map(phoneticSymbolKey), HEAR_KEY]) expect(items.has(key), key).toBe(true)
     for (const key of items.keys()) expect(key).toMatch(/^[^/_][^_]*$/)
-    expect(items.get(phoneticSymbolKey(phoneticSymbolTable[0]))?.text).toBe('bee')
+  })
+
+  it('speak each symbol as itself, never a word, in the British voice', () => {
+    const symbols = symbolMediaItems()
+    expect(symbols.map((i) => i.voice)).toEqual(phoneticSymbolTable.map(() => 'en-gb'))
+    for (const item of symbols) expect(item.text).toMatch(/^\[\[[^\s\]]+\]\]$/)
+    expect(new Set(symbols.map((i) => i.text)).size).toBe(48)
+    const textOf = (symbol: string) => symbols[phoneticSymbolTable.findIndex((r) => r.symbol === symbol)].text
+    expect([textOf('iː'), textOf('f'), textOf('aɪ')]).toEqual(['[[i:::]]', '[[f]]', '[[aI::]]'])
   })
 })
 
@@ -36,13 +44,25 @@ describe('speech engine', () => {
     engine = await createSpeechEngine()
   })
 
-  it('speaks every sound piece of the sample words, the voiced stops alone among them', () => {
+  it('makes every sound piece heard: each syllable, phonics part and symbol is above -30 dBFS for 150 ms or more', () => {
     const pieces = new Map<string, MediaItem>()
-    for (const item of allMediaItems().values()) if (item.text.startsWith('[[') && item.text.length <= 8) pieces.set(`${item.voice} ${item.text}`, item)
-    expect(pieces.size).toBeGreaterThan(50)
-    const silent = [...pieces.values()].filter((item) => rms(renderMediaSamples(engine, item), 0, 10) < 50)
-    expect(silent.map((i) => i.text)).toEqual([])
-  }, 30_000)
+    for (const item of allMediaItems().values()) if (item.text.startsWith('[[')) pieces.set(`${item.voice} ${item.text}`, item)
+    expect(pieces.size).toBeGreaterThan(300)
+    const faint = [...pieces.values()]
+      .map((item) => [item.voice + ' ' + item.text, audibleMs(renderMediaSamples(engine, item))] as const)
+      .filter(([, ms]) => ms < MIN_AUDIBLE_MS)
+    expect(faint).toEqual([])
+  }, 120_000)
+
+  it('holds a vowel symbol about half a second, and says a consonant symbol briefly', () => {
+    const seconds = (symbol: string) => {
+      const item = symbolMediaItems()[phoneticSymbolTable.findIndex((r) => r.symbol === symbol)]
+      return renderMediaSamples(engine, item).length / SAMPLE_RATE
+    }
+    for (const vowel of ['iː', 'ɪ', 'aː', 'eɪ', 'ʊə']) expect(seconds(vowel), vowel).toBeGreaterThan(0.35)
+    for (const vowel of ['iː', 'ɪ', 'aː', 'eɪ', 'ʊə']) expect(seconds(vowel), vowel).toBeLessThan(0.7)
+    expect(seconds('p')).toBeLessThan(0.5)
+  })
 
   it.each(['apple', 'water', 'This is the first segment.'])('speaks "%s" differently in the British and the American voice', (text) => {
     const gb = engine.speak(text, 'en-gb')
@@ -119,9 +139,13 @@ describe('generated media in the object store', () => {
     server = await start(dir)
     expect(performance.now() - started).toBeLessThan(2000)
     const report = await server.mediaReady!
-    // "blue" is the first word of two symbols: one file serves both.
-    expect(report).toMatchObject({ made: 48, failed: 0, kept: 0 })
-    expect(readdirSync(dir).filter((f) => f.endsWith('.mp3'))).toHaveLength(48)
+    expect(report).toMatchObject({ made: 49, failed: 0, kept: 0 })
+    expect(readdirSync(dir).filter((f) => f.endsWith('.mp3'))).toHaveLength(49)
+    // A first start tells what it is doing: files made of files to make, then one line when done.
+    const lines = logs.filter((l) => l.startsWith('media: '))
+    expect(lines[0]).toBe('media: making the sample audio: 0 of 49 files')
+    expect(lines.at(-1)).toMatch(/^media: the sample audio is ready: 49 files made in [\d.]+ s, 0 failed, 0 kept$/)
+    expect(lines.slice(1, -1).every((l) => /^media: making the sample audio: \d+ of 49 files$/.test(l))).toBe(true)
   }, 30_000)
 
   it('serves a symbol and the sample as MP3 to a signed GET only', async () => {
@@ -140,7 +164,9 @@ describe('generated media in the object store', () => {
 
   it('makes nothing on a second start with the same folder', async () => {
     const again = await start(dir)
-    expect(await again.mediaReady).toMatchObject({ made: 0, failed: 0, kept: 48 })
+    const before = logs.length
+    expect(await again.mediaReady).toMatchObject({ made: 0, failed: 0, kept: 49 })
+    expect(logs.slice(before).filter((l) => l.startsWith('media: '))).toEqual([])
   })
 
   it('lets a seeded object win over the generated file of its key', async () => {

@@ -2,6 +2,10 @@ import type { MediaItem, MediaVoice } from '../mediaItems'
 
 export const GENERATOR_VERSION: number
 export const SAMPLE_RATE: number
+export const MIN_AUDIBLE_MS: number
+export const AUDIBLE_DBFS: number
+/** Milliseconds of 10 ms windows whose RMS is above AUDIBLE_DBFS. */
+export function audibleMs(samples: Int16Array): number
 
 export interface SpeechEngine {
   /** Mono 16-bit samples at SAMPLE_RATE; throws when eSpeak NG fails or speaks nothing. */

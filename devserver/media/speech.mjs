@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 
 /** Part of every generated file's name: raise it when the sound of a text changes. */
-export const GENERATOR_VERSION = 2
+export const GENERATOR_VERSION = 3
 export const SAMPLE_RATE = 22050
 const MP3_KBPS = 32
 /** Words per minute: a little slower than eSpeak's default, for learners. */
@@ -148,11 +148,49 @@ export function encodeMp3(samples, sampleRate = SAMPLE_RATE) {
   return out
 }
 
+/** A sound piece (a syllable, a phonics part, a symbol) is heard for at least this long ... */
+export const MIN_AUDIBLE_MS = 150
+/** ... above this level. */
+export const AUDIBLE_DBFS = -30
+const WINDOW = Math.round(0.01 * SAMPLE_RATE)
+/** The loudest a quiet piece is raised to. */
+const RAISED_PEAK = 32768 * Math.pow(10, -3 / 20)
+
+/** How long the samples are heard: the 10 ms windows whose RMS is above AUDIBLE_DBFS. */
+export function audibleMs(samples) {
+  const level = 32768 * Math.pow(10, AUDIBLE_DBFS / 20)
+  let windows = 0
+  for (let i = 0; i + WINDOW <= samples.length; i += WINDOW) {
+    let sum = 0
+    for (let j = i; j < i + WINDOW; j++) sum += samples[j] * samples[j]
+    if (Math.sqrt(sum / WINDOW) > level) windows++
+  }
+  return windows * 10
+}
+
+/**
+ * A phoneme text ("[[f]]") said alone is often a whisper of a few
+ * milliseconds: a consonant gets the shortest vowel after it (a light schwa,
+ * "fuh", as phonics teachers say it), and what is still too faint is raised.
+ */
+function speakAudibly(engine, text, voice) {
+  let samples = engine.speak(text, voice)
+  if (!text.startsWith('[[') || audibleMs(samples) >= MIN_AUDIBLE_MS) return samples
+  if (!text.endsWith('@]]')) {
+    const withVowel = engine.speak(text.slice(0, -2) + '@]]', voice)
+    if (audibleMs(withVowel) > audibleMs(samples)) samples = withVowel
+  }
+  if (audibleMs(samples) >= MIN_AUDIBLE_MS) return samples
+  const peak = samples.reduce((m, v) => Math.max(m, Math.abs(v)), 1)
+  const gain = Math.min(16, RAISED_PEAK / peak)
+  return gain > 1 ? samples.map((v) => Math.round(v * gain)) : samples
+}
+
 /** The samples of a media item: its text, or its segments each at its second, padded to its least length. */
 export function renderMediaSamples(engine, item) {
   const pieces = item.segments?.length
     ? item.segments.map((s) => ({ at: Math.round(s.atSeconds * SAMPLE_RATE), samples: engine.speak(s.text, item.voice) }))
-    : [{ at: 0, samples: engine.speak(item.text, item.voice) }]
+    : [{ at: 0, samples: speakAudibly(engine, item.text, item.voice) }]
   // A segment that runs past the next one's start pushes it back rather than talking over it.
   let end = 0
   for (const p of pieces) {

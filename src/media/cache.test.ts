@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { memoryPreferences, type MemoryPreferences } from '../core/storage/memoryStores'
-import { createMemoryCacheFolder, playerStateStream, setLogSink, type DocumentsFolderPort } from '../platform'
+import { createMemoryCacheFolder, playerPlay, playerStateStream, setLogSink, SoundScope, withSoundScope, type DocumentsFolderPort } from '../platform'
 import { createFakeSoundPlayer, flushPlayer, type FakeSoundPlayer } from '../test-support/fakeAudio'
 import { audioCacheKey, configureAudioCache, getCachedAudioPath, playCachedAudio, readCommon, setCachedAudioSource } from './cache'
 
@@ -209,6 +209,22 @@ describe('getCachedAudioPath and playCachedAudio', () => {
     await b
     // The earlier sound was still cached for next time.
     expect(prefs.data.has('mp3aa.mp3')).toBe(true)
+  })
+
+  it('a download that lands after its page was silenced sets nothing and plays nothing, then or later', async () => {
+    net.auto.on = false
+    const page = new SoundScope()
+    const p = withSoundScope(page, player)
+    const tap = playCachedAudio(p, BASE + 'mp3a/f.mp3')
+    await flushPlayer()
+    page.hold('covered', true)
+    page.hold('covered', false)
+    net.calls[0].answer()
+    await tap
+    await playerPlay(p)
+    expect(loads(p)).toEqual([])
+    expect(p.engine.calls).not.toContain('start')
+    expect(prefs.data.has('mp3af.mp3')).toBe(true)
   })
 
   it('a failure of the preference store never reaches the caller', async () => {

@@ -266,14 +266,16 @@ async function dropEntry(key: string): Promise<void> {
 
 interface SetOutcome {
   duration: number | null
-  /** A newer request of the same player began meanwhile: nothing was set. */
+  /** A newer request of the same player began, or the player was silenced, meanwhile: nothing was set. */
   superseded: boolean
 }
 
 async function setSourceLatest(player: SoundPlayer, url: string): Promise<SetOutcome> {
   const ticket = (latestRequest.get(player) ?? 0) + 1
   latestRequest.set(player, ticket)
-  const superseded = (): boolean => latestRequest.get(player) !== ticket
+  // A player silenced meanwhile (its page covered, left or closed) takes nothing that lands later.
+  const quiet = player.silenceCount
+  const superseded = (): boolean => latestRequest.get(player) !== ticket || player.silenceCount !== quiet
   const nothing: SetOutcome = { duration: null, superseded: false }
   const replaced: SetOutcome = { duration: null, superseded: true }
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { playerPlay, playerSetFile, playerStateStream, type PlayerState } from './audio'
+import { playerPlay, playerSetFile, playerStateStream, SoundScope, withSoundScope, type PlayerState } from './audio'
 import { createFakeSoundPlayer, flushPlayer, type FakeSoundPlayer } from '../test-support/fakeAudio'
 import { playerSemanticsCases, type SemanticsRig } from './playerSemantics'
 
@@ -59,5 +59,64 @@ describe('sound player edges', () => {
     await playerSetFile(p, 'a.mp3')
     await playerPlay(p)
     expect(p.current.playing).toBe(false)
+  })
+})
+
+describe('one sound at a time', () => {
+  const playerIn = (scope: SoundScope) => withSoundScope(scope, () => createFakeSoundPlayer())
+
+  it("a page's start stops every other page's sound; its own players do not stop each other", async () => {
+    const tab = new SoundScope()
+    const letters = new SoundScope()
+    const [tabPlayer, tabSecond, lettersPlayer] = [playerIn(tab), playerIn(tab), playerIn(letters)]
+    for (const p of [tabPlayer, tabSecond]) {
+      await playerSetFile(p, 'f.mp3')
+      void playerPlay(p)
+    }
+    await flushPlayer()
+    expect([tabPlayer, tabSecond].map((p) => p.current.playing)).toEqual([true, true])
+    await playerSetFile(lettersPlayer, 'A.mp3')
+    void playerPlay(lettersPlayer)
+    expect([tabPlayer, tabSecond].map((p) => [p.current.playing, p.sourceLabel])).toEqual([
+      [false, null],
+      [false, null],
+    ])
+    // A play that comes later finds nothing of the silenced sound to resume.
+    await playerPlay(tabPlayer)
+    await flushPlayer()
+    expect([tabPlayer.playsStarted, lettersPlayer.current.playing]).toEqual([1, true])
+  })
+
+  it.each(['covered', 'hidden', 'closed'] as const)('a page %s stops, and starts nothing until it is shown again', async (hold) => {
+    const page = new SoundScope()
+    const p = playerIn(page)
+    await playerSetFile(p, 'a.mp3')
+    const playing = playerPlay(p)
+    page.hold(hold, true)
+    await playing
+    expect(p.current).toEqual({ processingState: 'idle', playing: false })
+    await playerSetFile(p, 'b.mp3')
+    await playerPlay(p)
+    await flushPlayer()
+    expect(p.playsStarted).toBe(0)
+    page.hold(hold, false)
+    if (hold === 'closed') return
+    void playerPlay(p)
+    await flushPlayer()
+    expect(p.playsStarted).toBe(1)
+  })
+
+  it('a source still opening when the page is silenced never becomes playable', async () => {
+    const page = new SoundScope()
+    const p = playerIn(page)
+    p.engine.hanging.add('file:slow.mp3')
+    const opening = playerSetFile(p, 'slow.mp3').catch(() => null)
+    page.hold('covered', true)
+    page.hold('covered', false)
+    p.engine.hanging.clear()
+    await opening
+    await playerPlay(p)
+    await flushPlayer()
+    expect(p.playsStarted).toBe(0)
   })
 })

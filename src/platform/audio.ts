@@ -151,6 +151,10 @@ export class SoundPlayer {
   playsStarted = 0
   /** Loads and starts still waiting on the engine. */
   private inFlight = 0
+  /** The page's sound this player belongs to; null for a player of no page (the harness). */
+  readonly scope: SoundScope | null
+  /** Counts the silencings: a request begun before one must not sound after it. */
+  silenceCount = 0
 
   constructor(
     readonly engine: PlayerEngine,
@@ -172,6 +176,8 @@ export class SoundPlayer {
       },
     })
     liveRegistry.add(this)
+    this.scope = buildingScope
+    this.scope?.players.add(this)
   }
 
   get isDisposed(): boolean {
@@ -276,6 +282,9 @@ export class SoundPlayer {
     if (this.disposed || this.items.length === 0) return Promise.resolve()
     const p = this.state.processingState
     if (p === 'completed' || p === 'loading' || p === 'idle' || this.state.playing) return Promise.resolve()
+    // A page that is covered, left or closed stays silent.
+    if (this.scope && !this.scope.audible) return Promise.resolve()
+    if (this.scope) silenceOtherScopes(this.scope)
     const gen = this.generation
     const done = new Promise<void>((resolve) => this.pending.push(resolve))
     this.setState({ playing: true })
@@ -336,6 +345,26 @@ export class SoundPlayer {
     if (this.state.processingState === 'completed') this.setState({ processingState: 'ready' })
   }
 
+  /**
+   * Stops the sound and drops the source, so that nothing of it plays later:
+   * a play waiting on it resolves, a source still opening is abandoned, and
+   * a further play finds nothing to sound until a new source is set.
+   */
+  silence(): void {
+    if (this.disposed) return
+    this.silenceCount++
+    const hadSound = this.items.length > 0 || this.state.processingState !== 'idle' || this.busy
+    this.generation++
+    this.settlePending()
+    if (!hadSound) return
+    this.engine.pause()
+    this.engine.unload()
+    this.items = []
+    this.index = 0
+    this.sourceLabel = null
+    this.setState({ processingState: 'idle', playing: false })
+  }
+
   positionMs(): number {
     return this.disposed ? 0 : this.engine.positionMs()
   }
@@ -394,7 +423,65 @@ export class SoundPlayer {
     this.positionSubs.end()
     this.durationSubs.end()
     liveRegistry.delete(this)
+    this.scope?.players.delete(this)
   }
+}
+
+/** Why a page's sound is held: a page over it, its tab not shown, or the page gone. */
+export type SoundHold = 'covered' | 'hidden' | 'closed'
+
+/**
+ * The players of one page's controller. One sound at a time in the whole app:
+ * a scope that is held (covered, its tab left, closed) silences its players
+ * and lets none of them start; a player that starts silences every other
+ * scope's players first. The route manager and the tab scaffold say when a
+ * scope is held; screens need not do anything.
+ */
+export class SoundScope {
+  readonly players = new Set<SoundPlayer>()
+  private readonly holds = new Set<SoundHold>()
+
+  get audible(): boolean {
+    return this.holds.size === 0
+  }
+
+  hold(reason: SoundHold, held: boolean): void {
+    if (!held) {
+      this.holds.delete(reason)
+      return
+    }
+    this.holds.add(reason)
+    this.silence()
+  }
+
+  silence(): void {
+    for (const p of [...this.players]) p.silence()
+  }
+}
+
+const liveScopes = new Set<SoundScope>()
+let buildingScope: SoundScope | null = null
+
+/** Builds with every player created meanwhile in scope (a controller and what it makes). */
+export function withSoundScope<T>(scope: SoundScope, build: () => T): T {
+  const previous = buildingScope
+  buildingScope = scope
+  liveScopes.add(scope)
+  try {
+    return build()
+  } finally {
+    buildingScope = previous
+  }
+}
+
+/** Forgets a scope for good: its players are silenced and it is held closed. */
+export function closeSoundScope(scope: SoundScope): void {
+  scope.hold('closed', true)
+  liveScopes.delete(scope)
+}
+
+function silenceOtherScopes(starting: SoundScope): void {
+  for (const scope of [...liveScopes]) if (scope !== starting) scope.silence()
 }
 
 /** Assets load from the app's own files; local files through the documents folder port. */

@@ -20,6 +20,8 @@ export {
   routeArguments,
   setBackInterceptor,
   showDialogBox,
+  SoundGroup,
+  soundGroupKey,
   stackNames,
   useOverlayHandle,
   TRANSITION_MS,

@@ -14,6 +14,7 @@ import {
   type Component,
   type InjectionKey,
 } from 'vue'
+import { closeSoundScope, SoundScope, withSoundScope } from '../../platform/audio'
 import { debugLog } from '../../platform/log'
 import { afterNextFrame, PageController, runHook, type ControllerHooks } from './controller'
 import { resolveRouteName } from './resolve'
@@ -53,6 +54,8 @@ interface Registration {
   factory: () => object
   instance: object | null
   entry: StackEntry | null
+  /** The sound of the controller's players, held while its page is covered. */
+  sound?: SoundScope
 }
 
 export interface StackEntry {
@@ -188,6 +191,7 @@ function refreshCovered(): void {
       e.state.covered = pageAbove
       for (const r of e.registrations) {
         const c = r.instance as ControllerHooks | null
+        r.sound?.hold('covered', pageAbove)
         if (c instanceof PageController) c.markCovered(pageAbove)
         if (c) runHook(c, pageAbove ? 'onCovered' : 'onUncovered', pageAbove ? c.onCovered : c.onUncovered)
       }
@@ -206,8 +210,11 @@ function closeControllers(entry: StackEntry): void {
 function closeRegistration(r: Registration): void {
   const c = r.instance as (ControllerHooks & object) | null
   r.instance = null
+  // Nothing of a closing page sounds any more, not even a download that lands
+  // later; its close hook still sees where its sound stood.
+  if (c) runHook(c, 'onClose', c.onClose)
+  if (r.sound) closeSoundScope(r.sound)
   if (!c) return
-  runHook(c, 'onClose', c.onClose)
   if (c instanceof PageController) c.releaseAll()
 }
 
@@ -418,8 +425,12 @@ export function findPageController<T extends object>(type: ControllerType<T>): T
   buildingEntry = reg.entry
   let instance: T & ControllerHooks
   try {
-    instance = reg.factory() as T & ControllerHooks
+    const sound = new SoundScope()
+    sound.hold('covered', reg.entry?.state.covered ?? false)
+    reg.sound = sound
+    instance = withSoundScope(sound, () => reg.factory()) as T & ControllerHooks
     reg.instance = instance
+    joinSoundGroup(sound)
     if (instance instanceof PageController && reg.entry) instance.markCovered(reg.entry.state.covered)
     runHook(instance, 'onInit', instance.onInit)
   } finally {
@@ -430,6 +441,33 @@ export function findPageController<T extends object>(type: ControllerType<T>): T
   })
   return instance
 }
+
+/** A controller first looked up inside a tab page joins that tab's sound group. */
+function joinSoundGroup(sound: SoundScope): void {
+  const group = getCurrentInstance() ? inject(soundGroupKey, null) : null
+  group?.add(sound)
+}
+
+/**
+ * The sounds of the controllers first looked up inside a part of the screen
+ * (a tab page): the tab scaffold holds them while that tab is not shown.
+ */
+export class SoundGroup {
+  private readonly scopes = new Set<SoundScope>()
+  private hidden = false
+
+  add(scope: SoundScope): void {
+    this.scopes.add(scope)
+    scope.hold('hidden', this.hidden)
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden
+    for (const s of this.scopes) s.hold('hidden', hidden)
+  }
+}
+
+export const soundGroupKey: InjectionKey<SoundGroup> = Symbol('soundGroup')
 
 /** Removes the topmost registration of the type, closing its controller if built. */
 export function deleteRegistered(type: ControllerType<object>): boolean {
