@@ -3,6 +3,7 @@ import { DictationController } from '../practice/dictation/DictationController'
 import { appData, currentBook } from '../core/appData'
 import { ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
 import { EMPTY_RESPONSE } from '../core/net/httpClient'
+import { wordCodec, type Word } from '../core/records'
 import { createFakeSoundPlayer } from '../test-support/fakeAudio'
 import { EnglishChooseSingleController } from './EnglishChooseSingleController'
 import { ListenKnowIdeaSingleController } from './ListenKnowIdeaSingleController'
@@ -38,7 +39,7 @@ function setup(args: Record<string, unknown> = { listUnit: ['Unit 1', 'Unit 2'],
           })
         }),
     ),
-    decrypt: async (text: string) => text,
+    readList: async (text: string, _onFirst: (first: Word[]) => void) => wordCodec.listFromJson(JSON.parse(text)),
     routeArguments: () => args,
     navigateTo: vi.fn((_name: string, _args?: Record<string, unknown>) => true),
     deleteRegistered: vi.fn(() => true),
@@ -175,6 +176,50 @@ describe('changing unit and filter', () => {
     expect(c.wordList.value).toEqual([])
     c.onUnitTabTapped(1)
     expect(requests).toHaveLength(1)
+  })
+})
+
+describe('a list shown from its first rows', () => {
+  /** A reader that hands over the first word, then the whole list when told. */
+  function splitReader() {
+    let finish = () => {}
+    const readList = (text: string, onFirst: (first: Word[]) => void) => {
+      const all = wordCodec.listFromJson(JSON.parse(text))
+      onFirst(all.slice(0, 1))
+      return new Promise<Word[]>((resolve) => (finish = () => resolve(all)))
+    }
+    return { readList, finish: () => finish() }
+  }
+
+  it('shows the first rows at once; practice waits for the whole list, which keeps the first records', async () => {
+    const reader = splitReader()
+    const { c, requests, ports } = setup()
+    const s = new UnitStudyController({ ...ports, readList: reader.readList })
+    void s.onInit()
+    await requests[1].answer(listOf('apple', 'banana', 'cherry'))
+    expect(names(s)).toEqual(['apple'])
+    expect(s.loading.value).toBe(false)
+    expect(s.startUnitPractice('/englishChooseSingleView')).toBe(false)
+    expect(ports.toast).toHaveBeenCalledWith(MSG_NO_WORDS_TO_PRACTISE)
+    const first = s.wordList.value[0]
+    reader.finish()
+    await new Promise((t) => setTimeout(t, 0))
+    expect(names(s)).toEqual(['apple', 'banana', 'cherry'])
+    expect(s.wordList.value[0]).toBe(first)
+    expect(s.startUnitPractice('/englishChooseSingleView')).toBe(true)
+    c.onClose()
+  })
+
+  it('first rows of an overtaken fetch are not shown', async () => {
+    const reader = splitReader()
+    const { c, requests, ports } = setup()
+    const s = new UnitStudyController({ ...ports, readList: reader.readList })
+    void s.onInit()
+    s.onUnitTabTapped(1)
+    await requests[1].answer(listOf('apple'))
+    expect(s.wordList.value).toEqual([])
+    expect(s.loading.value).toBe(true)
+    c.onClose()
   })
 })
 

@@ -6,8 +6,8 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { appData, appLikeSettings, currentBook } from '../core/appData'
 import { deleteRegistered, navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
 import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
-import { decryptResponseField } from '../core/net/crypto'
-import { isJsonMap, wordCodec, type UnitWord, type Word } from '../core/records'
+import { decryptWordListField } from '../core/net/crypto'
+import { isJsonMap, type UnitWord, type Word } from '../core/records'
 import { toastMessage } from '../core/views'
 import { createSoundPlayer, playerDispose, type SoundPlayer } from '../platform/audio'
 import { debugLog } from '../platform/log'
@@ -21,7 +21,8 @@ export const MSG_NO_WORDS_TO_PRACTISE = '没有找到对应的单词,请更换�
 
 export interface UnitStudyPorts extends PracticeOpenPorts {
   post(path: string, data?: Record<string, unknown>): Promise<ApiResult>
-  decrypt(cipher: string): Promise<string>
+  /** The encrypted "list" read to words; `onFirst` may get the first rows early, once the whole list has been read. */
+  readList(cipher: string, onFirst: (first: Word[]) => void): Promise<Word[]>
   routeArguments(): RouteArgs | undefined
   /** A centred toast. */
   toast(text: string): void
@@ -35,7 +36,7 @@ export interface UnitStudyPorts extends PracticeOpenPorts {
 
 const defaultPorts = (): UnitStudyPorts => ({
   post: apiPost,
-  decrypt: decryptResponseField,
+  readList: decryptWordListField,
   routeArguments,
   navigateTo,
   deleteRegistered,
@@ -74,6 +75,8 @@ export class UnitStudyController extends PageController implements WordRowHost {
   private readonly ports: UnitStudyPorts
   /** The number of the latest fetch: an answer of an earlier one is dropped. */
   private fetchSeq = 0
+  /** False while only the first rows of the answer are shown. */
+  private listComplete = true
 
   constructor(ports: Partial<UnitStudyPorts> = {}) {
     super()
@@ -103,8 +106,10 @@ export class UnitStudyController extends PageController implements WordRowHost {
     this.loading.value = true
     this.page = 1
     this.wordList.value = []
+    this.listComplete = false
     // A book without units has nothing to ask for.
     if (this.unitNames.value.length === 0) {
+      this.listComplete = true
       this.errorText.value = ''
       this.loading.value = false
       return
@@ -125,7 +130,13 @@ export class UnitStudyController extends PageController implements WordRowHost {
         const data = isJsonMap(result.answer?.data) ? result.answer.data : {}
         const cipher = data.list
         if (cipher !== undefined && cipher !== null) {
-          const read = await this.readList(cipher)
+          const read = await this.readList(cipher, (first) => {
+            // The rows on screen while the rest of the list comes over; practice waits for the whole list.
+            if (seq !== this.fetchSeq || this.isClosed) return
+            this.errorText.value = ''
+            this.wordList.value = first
+            this.loading.value = false
+          })
           if (read === null) error = BAD_ANSWER_MESSAGE
           else words = read
         }
@@ -137,14 +148,17 @@ export class UnitStudyController extends PageController implements WordRowHost {
     // Overtaken by a later unit or filter, or the page is gone: this answer is not shown.
     if (seq !== this.fetchSeq || this.isClosed) return
     this.errorText.value = error
-    this.wordList.value = words
+    const shown = this.wordList.value
+    // The first rows stay the same records (a mark may have refreshed one): the rest follows them.
+    this.wordList.value = shown.length > 0 && shown.length < words.length && shown[0].id === words[0].id ? shown.concat(words.slice(shown.length)) : words
+    this.listComplete = true
     this.loading.value = false
   }
 
-  private async readList(cipher: unknown): Promise<Word[] | null> {
+  private async readList(cipher: unknown, onFirst: (first: Word[]) => void): Promise<Word[] | null> {
     try {
       if (typeof cipher !== 'string') throw new Error('list is no text')
-      return wordCodec.listFromJson(JSON.parse(await this.ports.decrypt(cipher)))
+      return await this.ports.readList(cipher, onFirst)
     } catch (e) {
       debugLog('~~~~ unit words unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
       return null
@@ -178,7 +192,7 @@ export class UnitStudyController extends PageController implements WordRowHost {
 
   /** A mode button: a run over the words shown, opened above this page. */
   startUnitPractice(route: PracticeModeRoute): boolean {
-    const shown = this.loading.value ? [] : this.wordList.value
+    const shown = this.loading.value || !this.listComplete ? [] : this.wordList.value
     if (shown.length === 0) {
       this.ports.toast(MSG_NO_WORDS_TO_PRACTISE)
       return false

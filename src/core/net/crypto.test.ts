@@ -150,3 +150,39 @@ describe('keys from the secure store', () => {
     await expect(decryptResponseField('AAAA')).rejects.toMatchObject({ kind: 'missing-key' })
   })
 })
+
+describe('strict base64 by the platform decoder', () => {
+  /** A stand-in for the browser's Uint8Array.fromBase64: skips ASCII white space, throws on any other stray character. */
+  function platformDecoder(text: string): Uint8Array {
+    const bare = text.replace(/[\t\n\f\r ]/g, '')
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(bare)) throw new SyntaxError('bad base64')
+    return new Uint8Array(Buffer.from(bare, 'base64'))
+  }
+
+  it('fails every text the pattern check fails, with the same kind', async () => {
+    const script = await import('./ecbCipher')
+    vi.resetModules()
+    ;(Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 = platformDecoder
+    try {
+      const platform = await import('./ecbCipher')
+      const cipher = encryptWithKey(WORD_JSON, KEYS[16])
+      const texts = ['YWI', 'YWI=YWJj', 'YW=j', 'A===', cipher.slice(0, 8) + ' ' + cipher.slice(8), cipher + '\n', '\t' + cipher.slice(1), cipher.replace(/.$/, '-'), cipher.replace(/^./, '_'), '', 'AA==', cipher]
+      for (const text of texts) {
+        // A module loaded again has its own error class: the kind is compared.
+        const kindOf = (m: typeof script) => {
+          try {
+            m.cipherBytes(text)
+            return 'decoded'
+          } catch (e) {
+            return (e as { kind?: string }).kind ?? String(e)
+          }
+        }
+        expect(kindOf(platform), JSON.stringify(text.slice(0, 12))).toBe(kindOf(script))
+      }
+      expect(platform.cipherBytes(cipher)).toEqual(script.cipherBytes(cipher))
+    } finally {
+      delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64
+      vi.resetModules()
+    }
+  })
+})

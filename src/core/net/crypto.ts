@@ -5,89 +5,33 @@
 import { ecb } from '@noble/ciphers/aes.js'
 import { base64 } from '@scure/base'
 import { readSecure } from '../storage/secure'
+import type { Word } from '../records'
+import { answerWorkerCount, decryptPiecesOffThread, readListOffThread } from './answerWorkers'
+import {
+  base64ByteLength,
+  BLOCK,
+  CipherError,
+  cipherBytes,
+  joinedBytes,
+  keyBytes,
+  paddingInPlace,
+  scriptDecrypt,
+  unpadded,
+  utf8Decoder,
+  utf8Encoder,
+} from './ecbCipher'
+import { readPlainList } from './plainList'
+
+export { CipherError, isAesKeyText, type CipherFailure } from './ecbCipher'
 
 export const HEADER_KEY_ENTRY = 'a'
 export const ANSWER_KEY_ENTRY = 'm2'
 
 /** The server's day is UTC+8. */
 const SERVER_OFFSET_MS = 8 * 60 * 60 * 1000
-const BLOCK = 16
-
-export type CipherFailure = 'missing-key' | 'bad-key' | 'bad-base64' | 'bad-length' | 'bad-padding'
-
-export class CipherError extends Error {
-  constructor(
-    readonly kind: CipherFailure,
-    message: string,
-  ) {
-    super(message)
-    this.name = 'CipherError'
-  }
-}
-
-const utf8Encoder = new TextEncoder()
-// Malformed sequences become U+FFFD; a leading BOM is kept as sent.
-const utf8Decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true })
-
-/** The byte length of a key text must be one that AES takes. */
-export function isAesKeyText(keyText: string): boolean {
-  const n = utf8Encoder.encode(keyText).length
-  return n === 16 || n === 24 || n === 32
-}
-
-function keyBytes(keyText: string): Uint8Array {
-  const key = utf8Encoder.encode(keyText)
-  if (key.length !== 16 && key.length !== 24 && key.length !== 32) {
-    throw new CipherError('bad-key', `AES key must be 16, 24 or 32 bytes, got ${key.length}`)
-  }
-  return key
-}
 
 export function encryptWithKey(plain: string, keyText: string): string {
   return base64.encode(ecb(keyBytes(keyText)).encrypt(utf8Encoder.encode(plain)))
-}
-
-// Checked without repetition in the pattern: answer fields run to megabytes.
-const NOT_BASE64 = /[^A-Za-z0-9+/=]/
-
-/** Whole groups of four, "=" only as the padding at the end. */
-function isStrictBase64(text: string): boolean {
-  if (text.length % 4 !== 0 || NOT_BASE64.test(text)) return false
-  const pad = text.indexOf('=')
-  return pad < 0 || pad === text.length - 1 || (pad === text.length - 2 && text[pad + 1] === '=')
-}
-
-/** The browser's own base64 decoder straight to bytes, where it has one. */
-const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64
-
-/** Strict standard base64 (padded, no white space) to bytes, by the browser's own decoder. */
-function base64Bytes(text: string): Uint8Array {
-  if (!isStrictBase64(text)) throw new CipherError('bad-base64', 'cipher text is not valid base64')
-  if (fromBase64) return fromBase64(text)
-  const binary = atob(text)
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
-}
-
-function cipherBytes(cipherText: string): Uint8Array {
-  const bytes = base64Bytes(cipherText)
-  if (bytes.length === 0 || bytes.length % BLOCK !== 0) {
-    throw new CipherError('bad-length', `cipher text length ${bytes.length} is not a positive multiple of ${BLOCK}`)
-  }
-  return bytes
-}
-
-const BAD_PADDING = 'wrong padding after decryption (wrong key?)'
-
-/** Whole blocks to plain bytes by the cipher in JavaScript. */
-function scriptDecrypt(key: Uint8Array, bytes: Uint8Array): Uint8Array {
-  try {
-    return ecb(key).decrypt(bytes)
-  } catch {
-    // With whole blocks the only failure left is the padding: a wrong key or damaged text.
-    throw new CipherError('bad-padding', BAD_PADDING)
-  }
 }
 
 /** Decrypts base64 cipher text; the plain bytes are read as UTF-8 with replacement characters. */
@@ -96,13 +40,15 @@ export function decryptWithKey(cipherText: string, keyText: string): string {
   return utf8Decoder.decode(scriptDecrypt(key, cipherBytes(cipherText)))
 }
 
-/** The plain bytes without their PKCS7 padding; a padding that does not check out is a wrong key or damaged text. */
-function unpadded(plain: Uint8Array): Uint8Array {
-  const pad = plain[plain.length - 1]
-  let valid = pad >= 1 && pad <= BLOCK
-  for (let i = 1; valid && i <= pad; i++) valid = plain[plain.length - i] === pad
-  if (!valid) throw new CipherError('bad-padding', BAD_PADDING)
-  return plain.subarray(0, plain.length - pad)
+/** The key as the platform's AES-CBC key; null where the platform has no such AES (no WebCrypto, or a 192-bit key, which Chromium does not take). */
+async function platformKey(key: Uint8Array): Promise<CryptoKey | null> {
+  const subtle = globalThis.crypto?.subtle
+  if (!subtle) return null
+  try {
+    return await subtle.importKey('raw', key as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt'])
+  } catch {
+    return null
+  }
 }
 
 /**
@@ -110,18 +56,10 @@ function unpadded(plain: Uint8Array): Uint8Array {
  * CBC gives each block's decryption XOR the cipher block before it (a zero
  * IV before the first), so that XOR undone leaves ECB's. One block is
  * appended that decrypts to a full block of padding, which CBC checks and
- * removes. Null where the platform has no such AES (no WebCrypto, or a
- * 192-bit key, which Chromium does not take).
+ * removes. Null where the platform fails.
  */
-async function platformEcbDecrypt(key: Uint8Array, cipher: Uint8Array): Promise<Uint8Array | null> {
-  const subtle = globalThis.crypto?.subtle
-  if (!subtle) return null
-  let cbcKey: CryptoKey
-  try {
-    cbcKey = await subtle.importKey('raw', key as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt'])
-  } catch {
-    return null
-  }
+async function platformEcbDecrypt(cbcKey: CryptoKey, cipher: Uint8Array): Promise<Uint8Array | null> {
+  const subtle = globalThis.crypto.subtle
   const n = cipher.length
   const lastBlock = cipher.slice(n - BLOCK)
   // E(last XOR padding): CBC's encryption of a padding block with the last cipher block as IV.
@@ -139,17 +77,55 @@ async function platformEcbDecrypt(key: Uint8Array, cipher: Uint8Array): Promise<
   return out
 }
 
-/** As decryptWithKey, by the platform's AES where it has one: the same text, or the same failure. */
-export async function decryptWithKeyAsync(cipherText: string, keyText: string): Promise<string> {
-  const key = keyBytes(keyText)
+/** Cipher texts from this length on are split across the answer workers when the platform's AES cannot take the key. */
+export const SPLIT_FROM_CHARS = 256 * 1024
+/** Base64 characters of three whole blocks: pieces are cut on these. */
+const GROUP_CHARS = 64
+
+/** The text in at most `count` pieces of whole blocks, in order. */
+function piecesOf(text: string, count: number): string[] {
+  const per = Math.ceil(text.length / GROUP_CHARS / count) * GROUP_CHARS
+  const out: string[] = []
+  for (let at = 0; at < text.length; at += per) out.push(text.slice(at, at + per))
+  return out
+}
+
+/** Whether the text is one the workers can take whole: the checks that would fail it need the whole text. */
+function splittable(text: string): boolean {
+  if (text.length < SPLIT_FROM_CHARS || text.length % 4 !== 0 || !paddingInPlace(text)) return false
+  const n = base64ByteLength(text)
+  return n > 0 && n % BLOCK === 0
+}
+
+/**
+ * The plain bytes, padding cut off, in one or more pieces: by the
+ * platform's AES where it takes the key, else by the answer workers for a
+ * large text, else by the cipher in JavaScript. The same bytes, or the same
+ * failure, whichever runs.
+ */
+async function plainPieces(key: Uint8Array, cipherText: string): Promise<Uint8Array[]> {
+  const cbcKey = await platformKey(key)
+  if (cbcKey === null && splittable(cipherText)) {
+    const count = answerWorkerCount()
+    const pieces = count > 0 ? await decryptPiecesOffThread(key, piecesOf(cipherText, count)) : null
+    if (pieces !== null) {
+      pieces[pieces.length - 1] = unpadded(pieces[pieces.length - 1])
+      return pieces
+    }
+  }
   const bytes = cipherBytes(cipherText)
   let raw: Uint8Array | null = null
   try {
-    raw = await platformEcbDecrypt(key, bytes)
+    raw = cbcKey === null ? null : await platformEcbDecrypt(cbcKey, bytes)
   } catch {
     raw = null
   }
-  return utf8Decoder.decode(raw === null ? scriptDecrypt(key, bytes) : unpadded(raw))
+  return [raw === null ? scriptDecrypt(key, bytes) : unpadded(raw)]
+}
+
+/** As decryptWithKey, by the platform's AES or the answer workers where they run: the same text, or the same failure. */
+export async function decryptWithKeyAsync(cipherText: string, keyText: string): Promise<string> {
+  return utf8Decoder.decode(joinedBytes(await plainPieces(keyBytes(keyText), cipherText)))
 }
 
 async function requireKey(entry: string): Promise<string> {
@@ -164,6 +140,22 @@ export async function encryptWithHeaderKey(plain: string): Promise<string> {
 
 export async function decryptResponseField(cipher: string): Promise<string> {
   return decryptWithKeyAsync(cipher, await requireKey(ANSWER_KEY_ENTRY))
+}
+
+/** Rows a list's first part holds: a screen and more of word rows. */
+export const FIRST_PART_ROWS = 40
+
+/**
+ * An answer field holding a JSON list of words, decrypted under entry "m2"
+ * and read to records, off the page's thread where workers run. Fails as
+ * decrypting, JSON.parse or the records' parser would. `onFirst` gets the
+ * first rows once the whole list has been read, before the rest is copied
+ * over from the worker.
+ */
+export async function decryptWordListField(cipher: string, onFirst?: (first: Word[]) => void): Promise<Word[]> {
+  const pieces = await plainPieces(keyBytes(await requireKey(ANSWER_KEY_ENTRY)), cipher)
+  const read = await readListOffThread('word', pieces, FIRST_PART_ROWS, onFirst as ((first: unknown[]) => void) | undefined)
+  return (read ?? readPlainList('word', pieces)) as Word[]
 }
 
 /** The plain token: the device id, "_", and the server-day milliseconds (epoch ms + 8 h). */
