@@ -81,9 +81,14 @@ test.describe('buying', () => {
   })
 
   test('cancelled in WeChat: no confirmation; paid but the server not told: 订单未支付, the level unchanged', async ({ page, server, openApp }) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
     await openVipFromMyTab(page, openApp, { pay: 'cancel' })
     await page.getByTestId('vip-buy').click()
     await expect.poll(() => sent(server, 'app/pay/weixinPayMOrder')).toHaveLength(1)
+    // The simulation reads the switch when the app hands it the payment, after the order's answer:
+    // switching before WeChat's cancel has come back would pay the first order instead.
+    await expect.poll(() => lines.some((l) => l.includes('pay response: not paid'))).toBe(true)
     await page.evaluate(() => localStorage.setItem('wordlark.dev.wechat', '{"pay":"unnotified"}'))
     await page.getByTestId('vip-buy').click()
     await expect(page.getByTestId('message-dialog').getByText('订单未支付')).toBeVisible()
