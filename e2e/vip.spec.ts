@@ -18,6 +18,15 @@ async function openVipFromMyTab(page: Page, openApp: (o?: object) => Promise<voi
   await expect(page.getByTestId('vip-bar-price')).toHaveText('￥128')
 }
 
+/** 立即购买, paid in WeChat, and the confirmation lost in transport (the browser retries a dropped request, so every one is dropped until the message shows). */
+async function dropConfirmations(page: Page, server: DevServerControl): Promise<void> {
+  await server.fault({ path: 'app/pay/getWeixinPayMOrder', drop: true })
+  await page.getByTestId('vip-buy').click()
+  await expect(page.getByTestId('message-dialog').getByText('网络异常，请检查网络并重试')).toBeVisible()
+  await fetch(server.apiUrl + '__dev/faults', { method: 'DELETE' })
+  await page.getByRole('button', { name: '知道了' }).click()
+}
+
 test.describe('the VIP page', () => {
   test('the offer: heading, cards 3, 2, 1 with struck old prices, the agreement, 微信支付; the middle card moves the price', async ({ page, server, openApp }) => {
     await openVipFromMyTab(page, openApp)
@@ -99,6 +108,36 @@ test.describe('buying', () => {
     await page.getByRole('button', { name: '知道了' }).click()
     expect(await stack(page)).toEqual(['/tabs', '/vipView'])
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('myTempUser')!).level)).toBe(1)
+  })
+
+  test('a paid order whose confirmation is lost: the server has granted it; a second 立即购买 confirms it, no second order or payment', async ({ page, server, openApp }) => {
+    await openVipFromMyTab(page, openApp)
+    await dropConfirmations(page, server)
+    expect(await stack(page)).toEqual(['/tabs', '/vipView'])
+    const [user] = await server.query<{ data: string }>('SELECT data FROM users')
+    expect(JSON.parse(user.data).level).toBe(2)
+
+    await page.getByTestId('vip-buy').click()
+    await expect.poll(() => stack(page)).toEqual(['/tabs'])
+    await expect(page.getByTestId('my-vip-badge')).toBeVisible()
+    const orders = await server.query<{ order_id: string }>('SELECT order_id FROM pay_orders')
+    expect(orders).toHaveLength(1)
+    expect(await server.requests({ path: '__wechat/pay' })).toHaveLength(1)
+    const confirmations = await sent(server, 'app/pay/getWeixinPayMOrder')
+    expect(confirmations.at(-1)).toEqual({ orderId: orders[0].order_id })
+    expect(new Set(confirmations.map((c) => c.orderId))).toEqual(new Set([orders[0].order_id]))
+  })
+
+  test('a paid order whose confirmation is lost is confirmed when the VIP page opens again', async ({ page, server, openApp }) => {
+    await openVipFromMyTab(page, openApp)
+    await dropConfirmations(page, server)
+    await page.getByTestId('vip-page').getByTestId('app-bar-back').click()
+    await expect.poll(() => stack(page)).toEqual(['/tabs'])
+    await page.getByTestId('my-banner').click()
+    await expect(page.getByTestId('my-vip-badge')).toBeVisible()
+    expect(await stack(page)).toEqual(['/tabs'])
+    expect(await sent(server, 'app/pay/weixinPayMOrder')).toHaveLength(1)
+    expect(await server.requests({ path: '__wechat/pay' })).toHaveLength(1)
   })
 
   test('an order answer with "level" opens the login-only page without arguments; one without "response" shows the pay toast', async ({ page, server, openApp }) => {
