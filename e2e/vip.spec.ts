@@ -60,10 +60,14 @@ test.describe('the VIP page', () => {
 
   test('a transport failure shows the no-network view; 重新加载 shows the offer', async ({ page, server, openApp }) => {
     await server.fault({ path: 'app/pay/toVipDetail', drop: true })
+    await page.route('**/images/app/**', (route) => route.abort())
     await openApp({ learner: { level: 1 } })
     await expect(page.getByTestId('tabs-view')).toBeVisible()
     await harness(page, (h) => h.navigateTo('/vipView'))
     await expect(page.getByTestId('no-network')).toBeVisible()
+    // Its picture shows though the server of the web build is gone by now.
+    const picture = page.getByTestId('no-network').locator('img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await fetch(server.apiUrl + '__dev/faults', { method: 'DELETE' })
     await page.getByRole('button', { name: '重新加载' }).click()
     await expect(cards(page)).toHaveCount(3)
