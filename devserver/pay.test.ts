@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Membership orders of the development server over HTTP: the offer, an order
-// and its sign, WeChat's payment notice, the check that grants membership;
+// and its sign, WeChat's payment notice that grants membership, the check that reads it;
 // and the share poster's data.
 import { ecb } from '@noble/ciphers/aes.js'
 import { base64 } from '@scure/base'
@@ -54,12 +54,15 @@ describe('membership orders', () => {
     expect(await api('app/pay/getWeixinPayMOrder', { orderId: order.orderId }, member)).toMatchObject({ code: 300, msg: MSG_UNPAID })
     expect(await notify({ prepayId: response.prepayId, sign: response.sign.toLowerCase() })).toBe(403)
     expect(await notify({ prepayId: 'wx-unknown', sign: response.sign })).toBe(404)
+    expect(findUserById(server.state, member.id)!.data.level).toBe(1)
     expect(await notify({ prepayId: response.prepayId, sign: response.sign })).toBe(200)
+    // The notice grants the membership: the user has it before (and without) any check.
+    const granted = { level: 2, memberStart: '2025-05-06 10:00:00', memberEnd: '2025-08-06 10:00:00' }
+    expect(findUserById(server.state, member.id)!.data).toMatchObject(granted)
     expect(await api('app/pay/getWeixinPayMOrder', { orderId: order.orderId }, other)).toMatchObject({ code: 300, msg: MSG_NO_ORDER })
 
     const paid = await api('app/pay/getWeixinPayMOrder', { orderId: order.orderId }, member)
-    expect(paid.data).toEqual({ level: 2, memberStart: '2025-05-06 10:00:00', memberEnd: '2025-08-06 10:00:00' })
-    expect(findUserById(server.state, member.id)!.data).toMatchObject(paid.data)
+    expect(paid.data).toEqual(granted)
 
     // Checked or notified again a day later: the same membership, not one restarted from then.
     clock += 24 * 3600_000

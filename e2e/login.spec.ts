@@ -69,6 +69,16 @@ test.describe('guest login', () => {
     expect(await stack(page)).toEqual(['/chooseWordBook'])
   })
 
+  test('after the consent page: no back arrow; the system back still logs in as a guest', async ({ page, server, openApp }) => {
+    await openApp()
+    await page.getByRole('button', { name: '同意并进入' }).click()
+    await expect(page.getByTestId('login-main')).toBeVisible()
+    await expect(page.getByTestId('login-page').getByTestId('app-bar-back')).toHaveCount(0)
+    await page.goBack()
+    await expect(page.getByTestId(CATALOGUE)).toBeVisible()
+    expect(await sent(server, 'app/login/vLogin')).toEqual([{ sign: 'sign' }])
+  })
+
   test('a guest with a book lands on 记单词; the back key starts one guest login, a second back during it sends nothing', async ({ page, server, openApp }) => {
     const withBook = await seedLearner(server, { nickname: '游客1234' })
     await server.fault({ path: 'app/login/vLogin', delayMs: 700, rawBody: JSON.stringify({ code: 200, msg: 'success', data: withBook }), count: 1 })
@@ -194,6 +204,25 @@ test.describe('WeChat app login', () => {
 
 test.describe('QR-code login', () => {
   const qrDialog = (page: Page) => page.getByTestId('qr-login-dialog')
+  /** The panel and its code lie inside the window, each centred on it. */
+  async function expectInsideAndCentred(page: Page): Promise<void> {
+    const width = page.viewportSize()!.width
+    for (const part of [qrDialog(page), page.getByTestId('qr-login-image')]) {
+      const b = (await part.boundingBox())!
+      expect(b.x).toBeGreaterThanOrEqual(0)
+      expect(b.x + b.width).toBeLessThanOrEqual(width)
+      expect(Math.abs(b.x + b.width / 2 - width / 2)).toBeLessThan(1)
+    }
+  }
+
+  test('on a tablet the dialog stays inside the window and centred', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 820, height: 1180 })
+    await openLogin(page, openApp, { qrFinishMs: 60_000 })
+    await consent(page)
+    await page.getByTestId('login-qr').click()
+    await expect(page.getByTestId('qr-login-image')).toBeVisible()
+    await expectInsideAndCentred(page)
+  })
 
   test('the dialog shows a 600 × 600 code; the finished scan lands with every dialog gone; no console line holds its secrets', async ({ page, server, openApp }) => {
     const lines = consoleLines(page)
@@ -206,6 +235,7 @@ test.describe('QR-code login', () => {
     const side = (600 * 390) / 750
     expect(Math.abs(box.width - side)).toBeLessThan(2)
     expect(Math.abs(box.height - side)).toBeLessThan(2)
+    await expectInsideAndCentred(page)
     await expect(page.getByTestId(CATALOGUE)).toBeVisible()
     expect(await stack(page)).toEqual(['/chooseWordBook'])
     const [qr] = await sent(server, '__wechat/qr')

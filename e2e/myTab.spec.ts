@@ -180,6 +180,24 @@ test.describe('agreement web view', () => {
 })
 
 test.describe('profile', () => {
+  test('a 60-character nickname: 昵称 stays on one line, the value ends with "…" inside the screen', async ({ page, server, openApp }) => {
+    const nickname = '很长的昵称'.repeat(12)
+    await openMyTab(page, server, openApp, { nickname, level: 1 })
+    await page.getByTestId('my-header').click()
+    const value = page.getByTestId('my-user-page').getByTestId('my-user-nickname')
+    await expect(value).toHaveText(nickname)
+    const label = page.getByTestId('my-user-page').getByText('昵称', { exact: true })
+    const line = await label.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) || parseFloat(getComputedStyle(e).fontSize) * 1.5)
+    expect((await label.boundingBox())!.height).toBeLessThan(line * 1.5)
+    // Measured against its row, which may still be sliding in.
+    const shown = await value.evaluate((e) => ({
+      cut: e.scrollWidth > e.clientWidth,
+      ellipsis: getComputedStyle(e).textOverflow,
+      inRow: e.getBoundingClientRect().right <= e.parentElement!.getBoundingClientRect().right,
+    }))
+    expect(shown).toEqual({ cut: true, ellipsis: 'ellipsis', inRow: true })
+  })
+
   test('a VIP\'s rows and period; 复制ID without the blanks; 微信; 取消 and a tap outside change nothing', async ({ page, server, openApp }) => {
     const user = await openMyTab(page, server, openApp, VIP)
     await page.getByTestId('my-header').click()

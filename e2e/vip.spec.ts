@@ -18,6 +18,15 @@ async function openVipFromMyTab(page: Page, openApp: (o?: object) => Promise<voi
   await expect(page.getByTestId('vip-bar-price')).toHaveText('￥128')
 }
 
+/** 立即购买, paid in WeChat, and the confirmation lost in transport (the browser retries a dropped request, so every one is dropped until the message shows). */
+async function dropConfirmations(page: Page, server: DevServerControl): Promise<void> {
+  await server.fault({ path: 'app/pay/getWeixinPayMOrder', drop: true })
+  await page.getByTestId('vip-buy').click()
+  await expect(page.getByTestId('message-dialog').getByText('网络异常，请检查网络并重试')).toBeVisible()
+  await fetch(server.apiUrl + '__dev/faults', { method: 'DELETE' })
+  await page.getByRole('button', { name: '知道了' }).click()
+}
+
 test.describe('the VIP page', () => {
   test('the offer: heading, cards 3, 2, 1 with struck old prices, the agreement, 微信支付; the middle card moves the price', async ({ page, server, openApp }) => {
     await openVipFromMyTab(page, openApp)
@@ -51,10 +60,14 @@ test.describe('the VIP page', () => {
 
   test('a transport failure shows the no-network view; 重新加载 shows the offer', async ({ page, server, openApp }) => {
     await server.fault({ path: 'app/pay/toVipDetail', drop: true })
+    await page.route('**/images/app/**', (route) => route.abort())
     await openApp({ learner: { level: 1 } })
     await expect(page.getByTestId('tabs-view')).toBeVisible()
     await harness(page, (h) => h.navigateTo('/vipView'))
     await expect(page.getByTestId('no-network')).toBeVisible()
+    // Its picture shows though the server of the web build is gone by now.
+    const picture = page.getByTestId('no-network').locator('img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await fetch(server.apiUrl + '__dev/faults', { method: 'DELETE' })
     await page.getByRole('button', { name: '重新加载' }).click()
     await expect(cards(page)).toHaveCount(3)
@@ -81,9 +94,14 @@ test.describe('buying', () => {
   })
 
   test('cancelled in WeChat: no confirmation; paid but the server not told: 订单未支付, the level unchanged', async ({ page, server, openApp }) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
     await openVipFromMyTab(page, openApp, { pay: 'cancel' })
     await page.getByTestId('vip-buy').click()
     await expect.poll(() => sent(server, 'app/pay/weixinPayMOrder')).toHaveLength(1)
+    // The simulation reads the switch when the app hands it the payment, after the order's answer:
+    // switching before WeChat's cancel has come back would pay the first order instead.
+    await expect.poll(() => lines.some((l) => l.includes('pay response: not paid'))).toBe(true)
     await page.evaluate(() => localStorage.setItem('wordlark.dev.wechat', '{"pay":"unnotified"}'))
     await page.getByTestId('vip-buy').click()
     await expect(page.getByTestId('message-dialog').getByText('订单未支付')).toBeVisible()
@@ -94,6 +112,36 @@ test.describe('buying', () => {
     await page.getByRole('button', { name: '知道了' }).click()
     expect(await stack(page)).toEqual(['/tabs', '/vipView'])
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('myTempUser')!).level)).toBe(1)
+  })
+
+  test('a paid order whose confirmation is lost: the server has granted it; a second 立即购买 confirms it, no second order or payment', async ({ page, server, openApp }) => {
+    await openVipFromMyTab(page, openApp)
+    await dropConfirmations(page, server)
+    expect(await stack(page)).toEqual(['/tabs', '/vipView'])
+    const [user] = await server.query<{ data: string }>('SELECT data FROM users')
+    expect(JSON.parse(user.data).level).toBe(2)
+
+    await page.getByTestId('vip-buy').click()
+    await expect.poll(() => stack(page)).toEqual(['/tabs'])
+    await expect(page.getByTestId('my-vip-badge')).toBeVisible()
+    const orders = await server.query<{ order_id: string }>('SELECT order_id FROM pay_orders')
+    expect(orders).toHaveLength(1)
+    expect(await server.requests({ path: '__wechat/pay' })).toHaveLength(1)
+    const confirmations = await sent(server, 'app/pay/getWeixinPayMOrder')
+    expect(confirmations.at(-1)).toEqual({ orderId: orders[0].order_id })
+    expect(new Set(confirmations.map((c) => c.orderId))).toEqual(new Set([orders[0].order_id]))
+  })
+
+  test('a paid order whose confirmation is lost is confirmed when the VIP page opens again', async ({ page, server, openApp }) => {
+    await openVipFromMyTab(page, openApp)
+    await dropConfirmations(page, server)
+    await page.getByTestId('vip-page').getByTestId('app-bar-back').click()
+    await expect.poll(() => stack(page)).toEqual(['/tabs'])
+    await page.getByTestId('my-banner').click()
+    await expect(page.getByTestId('my-vip-badge')).toBeVisible()
+    expect(await stack(page)).toEqual(['/tabs'])
+    expect(await sent(server, 'app/pay/weixinPayMOrder')).toHaveLength(1)
+    expect(await server.requests({ path: '__wechat/pay' })).toHaveLength(1)
   })
 
   test('an order answer with "level" opens the login-only page without arguments; one without "response" shows the pay toast', async ({ page, server, openApp }) => {

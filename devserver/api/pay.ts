@@ -53,7 +53,7 @@ defineSchema({
       prepay_id TEXT NOT NULL UNIQUE,
       nonce_str TEXT NOT NULL,
       sign TEXT NOT NULL,
-      -- created, then paid by the notice, then granted by the check
+      -- created, then granted by WeChat's payment notice
       status TEXT NOT NULL,
       created_at INTEGER NOT NULL
     )`)
@@ -123,19 +123,31 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-/** Stand-in of WeChat's payment notice: the order of the prepay id, with its sign, is paid. */
+/**
+ * Stand-in of WeChat's payment notice: the order of the prepay id, with its
+ * sign, is paid, and its membership is granted now, as a payment server does
+ * on the notice; the app's check only reads the order afterwards, so a check
+ * lost on the way loses nothing.
+ */
 defineLoopbackRoute('/__wechat/pay', (body, state) => {
   const prepayId = typeof body.prepayId === 'string' ? body.prepayId : ''
   const sign = typeof body.sign === 'string' ? body.sign : ''
-  const order = state.db.prepare('SELECT order_id, sign FROM pay_orders WHERE prepay_id = ?').get(prepayId) as
-    | { order_id: string; sign: string }
+  const order = state.db.prepare('SELECT order_id, user_id, type, sign, status FROM pay_orders WHERE prepay_id = ?').get(prepayId) as
+    | { order_id: string; user_id: number; type: number; sign: string; status: string }
     | undefined
   if (!order) return { status: 404, body: { error: 'unknown order' } }
   if (!sameText(sign, order.sign)) return { status: 403, body: { error: 'bad sign' } }
-  // A notice sent again leaves a paid (or already granted) order as it is.
-  state.db.prepare("UPDATE pay_orders SET status = 'paid' WHERE order_id = ? AND status = 'created'").run(order.order_id)
+  // A notice sent again leaves a granted order (and its membership) as it is.
+  if (order.status === 'created') grantMembership(state, order)
   return { body: { ok: true } }
 })
+
+function grantMembership(state: DevState, order: { order_id: string; user_id: number; type: number }): void {
+  const now = state.now()
+  const months = Number((state.settings.vipMonths as Record<string, unknown>)[order.type] ?? 1)
+  updateUser(state, order.user_id, { level: VIP_LEVEL, memberStart: serverTimeText(now), memberEnd: memberEndText(now, months) })
+  state.db.prepare("UPDATE pay_orders SET status = 'granted' WHERE order_id = ?").run(order.order_id)
+}
 
 /** The end of a membership of that many months from the instant, in the server's clock text. */
 export function memberEndText(fromMs: number, months: number): string {
@@ -146,20 +158,12 @@ export function memberEndText(fromMs: number, months: number): string {
 
 defineApi('app/pay/getWeixinPayMOrder', true, (ctx) => {
   const user = ctx.user!
-  const order = ctx.state.db.prepare('SELECT type, status FROM pay_orders WHERE order_id = ? AND user_id = ?').get(String(ctx.body.orderId), user.id) as
-    | { type: number; status: string }
+  const order = ctx.state.db.prepare('SELECT status FROM pay_orders WHERE order_id = ? AND user_id = ?').get(String(ctx.body.orderId), user.id) as
+    | { status: string }
     | undefined
   if (!order) return fail(MSG_NO_ORDER)
-  if (order.status === 'granted') {
-    // Checked again (a retry, a second tap): the membership it granted, not a new one from now.
-    const { level, memberStart, memberEnd } = user.data
-    return ok({ level, memberStart, memberEnd })
-  }
-  if (order.status !== 'paid') return fail(MSG_UNPAID)
-  const now = ctx.state.now()
-  const months = Number((ctx.state.settings.vipMonths as Record<string, unknown>)[order.type] ?? 1)
-  const membership = { level: VIP_LEVEL, memberStart: serverTimeText(now), memberEnd: memberEndText(now, months) }
-  updateUser(ctx.state, user.id, membership)
-  ctx.state.db.prepare("UPDATE pay_orders SET status = 'granted' WHERE order_id = ?").run(String(ctx.body.orderId))
-  return ok(membership)
+  if (order.status !== 'granted') return fail(MSG_UNPAID)
+  // The membership the notice granted, however often it is checked.
+  const { level, memberStart, memberEnd } = user.data
+  return ok({ level, memberStart, memberEnd })
 })

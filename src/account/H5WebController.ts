@@ -1,19 +1,23 @@
 import { shallowRef } from 'vue'
 import { settings, usesDevelopmentSettings } from '../core/config'
 import { PageController } from '../core/nav'
+import { MEMBER_AGREEMENT_PATH, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../core/privacy/agreements'
 import { accountPorts, type AccountPorts } from './accountPorts'
 
+/** The pages the app opens in the web view, under the API base. */
+const AGREEMENT_PATHS = [USER_AGREEMENT_PATH, PRIVACY_POLICY_PATH, MEMBER_AGREEMENT_PATH]
+
 /**
- * The address the web view may load: only the API server's own pages (the
- * agreements), and in a release build only over https. Anything else gives
- * "", which leaves the view empty.
+ * The address the web view may load: only the agreement pages that the app
+ * opens, on the API server, and in a release build only over https. Anything
+ * else (another page of that server among them) gives "", which leaves the
+ * view empty.
  */
 export function agreementPageUrl(h5url: unknown, apiBaseUrl: string, httpsOnly: boolean): string {
   if (typeof h5url !== 'string' || h5url === '' || apiBaseUrl === '') return ''
   try {
     const url = new URL(h5url)
-    const base = new URL(apiBaseUrl)
-    if (url.origin !== base.origin || !url.href.startsWith(base.href)) return ''
+    if (!AGREEMENT_PATHS.some((path) => new URL(path, apiBaseUrl).href === url.href)) return ''
     if (httpsOnly && url.protocol !== 'https:') return ''
     return url.href
   } catch {

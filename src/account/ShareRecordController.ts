@@ -1,18 +1,16 @@
 import { shallowRef } from 'vue'
 import { base64 } from '@scure/base'
-import { photoAlbumPort } from '../platform/album'
 import { documentsFolderPort, type DocumentsFolderPort } from '../platform/files'
 import { debugLog, timingMark } from '../platform/log'
 import { systemPort } from '../platform/system'
 import type { WeChatBridge, WeChatShareScene } from '../platform/wechat'
 import { appData } from '../core/appData'
-import { isDevelopmentBuild } from '../core/config'
 import { navigateBack, navigateClearStack, PageController, routeArguments, setBackInterceptor, type BackInterceptor, type RouteArgs } from '../core/nav'
 import { apiPost, ApiStatus, type ApiResult } from '../core/net/api'
 import { getObjectFile } from '../core/objectstore'
 import type { User } from '../core/records'
 import { toastMessage } from '../core/views'
-import { appWeChatBridge } from '../core/wechatHub'
+import { appPhotoAlbum, appWeChatBridge } from '../core/wechatHub'
 import { posterDate, renderSharePoster, type PosterContent } from './share/poster'
 import { mapOf } from './answer'
 
@@ -49,7 +47,7 @@ export function defaultShareRecordPorts(): ShareRecordPorts {
     renderPoster: renderSharePoster,
     documents: documentsFolderPort(),
     bridge: appWeChatBridge(),
-    saveImageToAlbum: (path) => photoAlbumPort({ allowOverride: isDevelopmentBuild }).saveImageToAlbum(path),
+    saveImageToAlbum: (path) => appPhotoAlbum().saveImageToAlbum(path),
     currentUser: () => appData.tempUser,
     now: Date.now,
     routeArguments,

@@ -64,11 +64,17 @@ function setUp(answers: Record<string, Answer> = {}, overrides: Partial<VipPorts
     setBackInterceptor: (h: () => void) => ((interceptor = h), () => (interceptor = null)),
     toast: vi.fn(),
     showStatusBarOnly: vi.fn(),
+    paidOrder: memoryPaidOrder(),
     ...overrides,
   }
   const controller = new VipController(ports)
   const emit = (r: WeChatResponse) => [...listeners].forEach((l) => l(r))
   return { controller, ports, bridge, user, myTab, emit, listeners, sent, back: () => interceptor?.() }
+}
+
+function memoryPaidOrder(kept: string | null = null) {
+  const store = { kept, load: async () => store.kept, save: async (id: string | null) => void (store.kept = id) }
+  return store
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -231,6 +237,59 @@ describe('the pay response', () => {
     const { controller, user } = setUp({ 'app/pay/getWeixinPayMOrder': handled }, { toast, navigateClearStack })
     await controller.confirmWeChatPayOrder('WL-1')
     expect([toast.mock.calls.length, navigateClearStack.mock.calls.length, user.level]).toEqual([0, 0, 1])
+  })
+
+  it('a paid order whose confirmation is lost is kept; 立即购买 confirms it (one request) instead of ordering again', async () => {
+    let answer: ApiResult = failed
+    const paidOrder = memoryPaidOrder()
+    const { controller, emit, sent, ports, user } = setUp({ 'app/pay/getWeixinPayMOrder': () => answer }, { paidOrder })
+    await controller.watchWeChatPay()
+    await controller.placeWeChatPayOrder()
+    emit({ kind: 'pay', errCode: 0 })
+    await vi.waitFor(() => expect(bodiesOf(sent, 'app/pay/getWeixinPayMOrder')).toHaveLength(1))
+    await flush()
+    expect(paidOrder.kept).toBe('WL-order-1')
+    expect(ports.navigateClearStack).not.toHaveBeenCalled()
+
+    // Lost again: still kept, still no second order.
+    await controller.placeWeChatPayOrder()
+    expect(paidOrder.kept).toBe('WL-order-1')
+    answer = success(PAID)
+    await controller.placeWeChatPayOrder()
+    expect(bodiesOf(sent, 'app/pay/weixinPayMOrder')).toEqual([{ type: 3 }])
+    expect(bodiesOf(sent, 'app/pay/getWeixinPayMOrder')).toEqual(Array(3).fill({ orderId: 'WL-order-1' }))
+    expect(ports.navigateClearStack).toHaveBeenCalledWith('/tabs', { initialPage: 2 })
+    expect([paidOrder.kept, user.level]).toEqual([null, 2])
+
+    // Nothing kept: 立即购买 orders again.
+    await controller.placeWeChatPayOrder()
+    expect(bodiesOf(sent, 'app/pay/weixinPayMOrder')).toHaveLength(2)
+  })
+
+  it.each([
+    ['answered by the checker (订单未支付)', handled, null],
+    ['lost in transport', failed, 'WL-kept'],
+  ])('opening the page confirms a kept order at once; %s', async (_, answer, kept) => {
+    const paidOrder = memoryPaidOrder('WL-kept')
+    const { controller, sent } = setUp({ 'app/pay/getWeixinPayMOrder': answer }, { paidOrder })
+    controller.initVipPage()
+    await vi.waitFor(() => expect(bodiesOf(sent, 'app/pay/getWeixinPayMOrder')).toEqual([{ orderId: 'WL-kept' }]))
+    await flush()
+    expect(paidOrder.kept).toBe(kept)
+    expect(bodiesOf(sent, 'app/pay/weixinPayMOrder')).toEqual([])
+  })
+
+  it('a tap while the kept order is being confirmed sends no second request', async () => {
+    let release: (r: ApiResult) => void = () => {}
+    const paidOrder = memoryPaidOrder('WL-kept')
+    const { controller, sent } = setUp({ 'app/pay/getWeixinPayMOrder': () => new Promise<ApiResult>((r) => (release = r)) }, { paidOrder })
+    controller.initVipPage()
+    const tap = controller.placeWeChatPayOrder()
+    await vi.waitFor(() => expect(bodiesOf(sent, 'app/pay/getWeixinPayMOrder')).toHaveLength(1))
+    release(success(PAID))
+    await tap
+    expect(bodiesOf(sent, 'app/pay/getWeixinPayMOrder')).toHaveLength(1)
+    expect(bodiesOf(sent, 'app/pay/weixinPayMOrder')).toEqual([])
   })
 
   it('closing empties the hub: a later response reaches nobody', async () => {

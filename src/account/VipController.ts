@@ -24,6 +24,7 @@ import type { WeChatHubHandle } from './loginSteps'
 import { MyTabController } from './MyTabController'
 import { mapOf } from './answer'
 import { buildPayRequest, orderIdOf, readInOrder, type OfferStep } from './vip/payOrder'
+import { prefsPaidOrder, type PaidOrderStore } from './vip/paidOrder'
 
 export const VIP_ROUTE = '/vipView'
 export const MSG_PAY_FAILED = '微信支付异常，请稍后重试'
@@ -50,6 +51,8 @@ export interface VipPorts {
   /** Toasts of the account screens stand in the centre. */
   toast(text: string): void
   showStatusBarOnly(): void
+  /** The order whose payment WeChat reported, kept until its confirmation has answered (survives a restart). */
+  paidOrder: PaidOrderStore
 }
 
 function registeredMyTab(): MyTabController | null {
@@ -78,6 +81,7 @@ export function defaultVipPorts(): VipPorts {
     setBackInterceptor,
     toast: (text) => toastMessage(text, 'center'),
     showStatusBarOnly: () => void systemPort().setSystemOverlays(['top']),
+    paidOrder: prefsPaidOrder,
   }
 }
 
@@ -121,6 +125,7 @@ export class VipController extends PageController {
   readonly weChatHub: WeChatHubHandle
   readonly myTab: MyTabController | null
   private readonly ports: VipPorts
+  private paidOrderCheck: Promise<boolean> | null = null
 
   constructor(ports: Partial<VipPorts> = {}) {
     super()
@@ -146,6 +151,7 @@ export class VipController extends PageController {
     debugLog('____VipController initVipPage____')
     if (this.ports.isAndroid()) void this.watchWeChatPay()
     void this.loadVipDetail()
+    void this.confirmPaidOrder()
     this.addDisposer(this.ports.setBackInterceptor(() => this.leavePage()))
     this.ports.showStatusBarOnly()
   }
@@ -256,6 +262,8 @@ export class VipController extends PageController {
       this.ports.navigateTo('/onlyLoginView', { toPage: VIP_ROUTE })
       return
     }
+    // A payment already made is confirmed, never paid a second time.
+    if (await this.confirmPaidOrder()) return
     try {
       const result = await this.ports.apiPostWithLoading('app/pay/weixinPayMOrder', { type: this.chosenType.value })
       if (result.status === ApiStatus.Handled) return
@@ -297,15 +305,34 @@ export class VipController extends PageController {
     if (this.orderId === '') return
     if (response.errCode === 0) {
       debugLog('pay response: paid')
-      await this.confirmWeChatPayOrder(this.orderId)
+      const orderId = this.orderId
+      await this.ports.paidOrder.save(orderId).catch((e: unknown) => debugLog('paid order not kept: ', reason(e)))
+      await this.confirmWeChatPayOrder(orderId)
     } else {
       debugLog('pay response: not paid, errCode=', response.errCode)
     }
   }
 
+  /**
+   * Confirms the kept paid order, when there is one; true when there was.
+   * One confirmation runs at a time: a second call waits for the running one.
+   */
+  confirmPaidOrder(): Promise<boolean> {
+    this.paidOrderCheck ??= (async () => {
+      const orderId = await this.ports.paidOrder.load().catch(() => null)
+      if (orderId === null || this.isClosed) return false
+      debugLog('confirming the paid order ', orderId)
+      await this.confirmWeChatPayOrder(orderId)
+      return true
+    })().finally(() => (this.paidOrderCheck = null))
+    return this.paidOrderCheck
+  }
+
   async confirmWeChatPayOrder(orderId: string): Promise<void> {
     try {
       const result = await this.ports.apiPostWithLoading('app/pay/getWeixinPayMOrder', { orderId })
+      // The server answered (whatever it said): the order is its to keep from here on.
+      if (result.status !== ApiStatus.Failed) await this.forgetPaidOrder(orderId)
       if (result.status !== ApiStatus.Success) return
       const data = mapOf(result.answer?.data, 'data')
       const stoppedAt = readInOrder(data, this.membershipSteps())
@@ -314,6 +341,14 @@ export class VipController extends PageController {
     } catch (e) {
       debugLog('getWeixinPayMOrder answer unusable: ', reason(e))
       this.ports.toast(MSG_CONFIRM_FAILED)
+    }
+  }
+
+  private async forgetPaidOrder(orderId: string): Promise<void> {
+    try {
+      if ((await this.ports.paidOrder.load()) === orderId) await this.ports.paidOrder.save(null)
+    } catch (e) {
+      debugLog('paid order not forgotten: ', reason(e))
     }
   }
 }

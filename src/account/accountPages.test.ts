@@ -92,7 +92,12 @@ describe('the web view address', () => {
     ['https://evil.example/agreementx/userxx.html', ''],
     ['https://api.wordlark.example.evil.example/x.html', ''],
     ['https://api.wordlark.example:8443/agreementx/userxx.html', ''],
-    ['https://api.wordlark.example/@evil.example', API + '@evil.example'],
+    ['https://api.wordlark.example/@evil.example', ''],
+    [API + 'agreementx/memberyy.html', API + 'agreementx/memberyy.html'],
+    [API + '__dev/requests', ''],
+    [API + 'agreementx/../__dev/requests', ''],
+    [API + 'agreementx/other.html', ''],
+    [API + 'agreementx/userxx.html?next=/__dev/requests', ''],
     ['javascript:alert(1)', ''],
     ['data:text/html,<b>x</b>', ''],
     ['agreementx/userxx.html', ''],
@@ -106,7 +111,7 @@ describe('the web view address', () => {
     const dev = 'http://127.0.0.1:8787/'
     expect(agreementPageUrl(dev + 'agreementx/privacyxx.html', dev, false)).toBe(dev + 'agreementx/privacyxx.html')
     expect(agreementPageUrl(dev + 'agreementx/privacyxx.html', dev, true)).toBe('')
-    expect(agreementPageUrl(API + 'a.html', '', false)).toBe('')
+    expect(agreementPageUrl(API + 'agreementx/userxx.html', '', false)).toBe('')
   })
 
   it('the controller takes the title as given and no foreign address', () => {

@@ -3,6 +3,7 @@ import { appData } from '../core/appData'
 import { initAppData } from '../core/startup/initAppData'
 import { startupCheck } from '../core/startup/startupUser'
 import { clearStoredUser } from '../core/storage'
+import { prefsPaidOrder } from './vip/paidOrder'
 
 function forgetUser(): void {
   appData.tempUser = null
@@ -13,6 +14,8 @@ function forgetUser(): void {
 export async function clearLoginState(): Promise<void> {
   forgetUser()
   await clearStoredUser()
+  // Another account must not be asked about this one's order (the server has granted it anyway).
+  await prefsPaidOrder.save(null)
 }
 
 /**

@@ -68,8 +68,12 @@ export const settings: AppSettings = {
 /** False in a release build: one made with its own settings, not the development ones. */
 export const usesDevelopmentSettings: boolean = __DEV_SETTINGS__
 
-/** True in builds made with the development settings (local runs and tests). */
-export const isDevelopmentBuild = import.meta.env.DEV || env.VITE_DEV_HARNESS === '1'
+/**
+ * True in builds made with the development settings (`npm start`, the tests,
+ * the benchmarks): they obey the development switches such as
+ * "wordlark.dev.wechat". The harness is a separate setting of the e2e build.
+ */
+export const isDevelopmentBuild = import.meta.env.DEV || __DEV_SETTINGS__
 
 for (const secret of [settings.headerKey, settings.answerKey, settings.objectStoreKeySecret, settings.objectStoreKeyId]) {
   registerSecret(secret)

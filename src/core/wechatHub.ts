@@ -1,7 +1,8 @@
 // The app's WeChat response hub: one subscription to the bridge, handing every
 // response to the listeners that screens add (and clear when they close).
+import { photoAlbumPort, type PhotoAlbumPort } from '../platform/album'
 import { debugLog } from '../platform/log'
-import { weChatBridge, type WeChatBridge, type WeChatListener, type WeChatStandIn } from '../platform/wechat'
+import { createSimulatedWeChat, simulationConfig, weChatBridge, type WeChatBridge, type WeChatListener, type WeChatStandIn } from '../platform/wechat'
 import { isDevelopmentBuild, settings } from './config'
 
 export interface WeChatHub {
@@ -51,9 +52,18 @@ export function developmentStandIn(baseUrl: string = settings.apiBaseUrl): WeCha
 }
 
 export function appWeChatBridge(): WeChatBridge {
+  // Only a development build carries the simulation and its stand-in; a release web build has no WeChat.
+  if (!isDevelopmentBuild) return weChatBridge()
   const simulation = import.meta.env.VITE_WECHAT_SIMULATION
   const mode = simulation === 'cancel' || simulation === 'failure' ? simulation : 'success'
-  return weChatBridge({ defaultSimulation: mode, allowOverride: isDevelopmentBuild, standIn: developmentStandIn() })
+  return weChatBridge({ simulation: () => createSimulatedWeChat(simulationConfig(mode, true), developmentStandIn()) })
+}
+
+/** The photo album; a development build's switch can make it refuse. */
+export function appPhotoAlbum(): PhotoAlbumPort {
+  if (!isDevelopmentBuild) return photoAlbumPort()
+  const config = simulationConfig('success', true)
+  return photoAlbumPort({ simulation: () => config().album })
 }
 
 let hub: (WeChatHub & { dispose(): void }) | null = null

@@ -5,7 +5,7 @@
 import { documentsFolderPort, type DocumentsFolderPort } from './files'
 import { debugLog } from './log'
 import { isNativeApp } from './runtime'
-import { simulationConfig, type SimulatedAlbum } from './wechat'
+import type { SimulatedAlbum } from './wechat'
 
 export interface PhotoAlbumPort {
   /** Saves the image file at the path; true once the album holds it. */
@@ -71,17 +71,15 @@ function createNativeAlbum(): PhotoAlbumPort {
 }
 
 export interface PhotoAlbumOptions {
-  /** Browser build: whether the development switch may make the album refuse. */
-  allowOverride?: boolean
+  /** Browser build: the development switch's answer of the album (development builds only). */
+  simulation?: () => SimulatedAlbum
 }
 
 let instance: PhotoAlbumPort | null = null
 
 export function photoAlbumPort(options: PhotoAlbumOptions = {}): PhotoAlbumPort {
-  if (!instance) {
-    const config = simulationConfig('success', options.allowOverride ?? false)
-    instance = isNativeApp() ? createNativeAlbum() : createWebAlbum(documentsFolderPort(), () => config().album)
-  }
+  const simulation = options.simulation ?? (() => 'success' as const)
+  instance ??= isNativeApp() ? createNativeAlbum() : createWebAlbum(documentsFolderPort(), simulation)
   return instance
 }
 

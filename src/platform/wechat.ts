@@ -3,7 +3,8 @@
 // authorisation, share and pay; QR-code authorisation, which that plugin
 // lacks, goes through a small native plugin of our own, "WeChatBridge". The
 // browser build (and the tests) use a simulation that answers as the SDK
-// does, with its codes issued by a stand-in of WeChat's servers.
+// does, with its codes issued by a stand-in of WeChat's servers; a release
+// web build carries no simulation and has no WeChat.
 import { registerPlugin } from '@capacitor/core'
 import { attempt, browserStorage, isNativeApp } from './runtime'
 
@@ -130,18 +131,20 @@ const SIMULATION_BASE: WeChatSimulationConfig = {
   album: 'success',
 }
 
-const SIMULATION_WORDS: Record<WeChatSimulation, WeChatSimulationConfig> = {
+/** Made when asked, so a build without the simulation keeps none of it. */
+const simulationWords = (): Record<WeChatSimulation, WeChatSimulationConfig> => ({
   success: { ...SIMULATION_BASE, outcome: 'success' },
   cancel: { ...SIMULATION_BASE, auth: 'cancel', qr: 'noImage', outcome: 'cancel', pay: 'cancel' },
   failure: { ...SIMULATION_BASE, installed: false, auth: 'failure', qr: 'noImage', outcome: 'failure', pay: 'cancel', share: 'refuse', album: 'fail' },
-}
+})
 
 const oneOf = <T extends string>(value: unknown, allowed: readonly T[], fallback: T): T =>
   typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : fallback
 
 /** The switch's text: one of the three words, or a JSON map of the settings (missing ones keep the defaults). */
 export function parseWeChatSimulation(text: string | null | undefined, fallback: WeChatSimulation = 'success'): WeChatSimulationConfig {
-  const base = SIMULATION_WORDS[oneOf(text, ['success', 'cancel', 'failure'] as const, fallback)]
+  const words = simulationWords()
+  const base = words[oneOf(text, ['success', 'cancel', 'failure'] as const, fallback)]
   if (!text || !text.trim().startsWith('{')) return { ...base }
   let map: Record<string, unknown>
   try {
@@ -151,7 +154,7 @@ export function parseWeChatSimulation(text: string | null | undefined, fallback:
   } catch {
     return { ...base }
   }
-  const d = SIMULATION_WORDS.success
+  const d = words.success
   const finish = map.qrFinishMs
   return {
     installed: typeof map.installed === 'boolean' ? map.installed : d.installed,
@@ -373,22 +376,32 @@ export function simulationConfig(fallback: WeChatSimulation, allowOverride: bool
   return () => parseWeChatSimulation(allowOverride ? browserStorage()?.getItem(WECHAT_SIMULATION_KEY) : null, fallback)
 }
 
+/**
+ * A browser without the simulation (a release web build): WeChat is not
+ * installed there, so every hand-over is refused and no response ever comes.
+ */
+export function createAbsentWeChat(): WeChatBridge {
+  return {
+    registerApp: async () => false,
+    isInstalled: async () => false,
+    sendAuth: async () => false,
+    authByQrCode: async () => false,
+    shareImage: async () => false,
+    pay: async () => false,
+    onResponse: () => () => {},
+  }
+}
+
 export interface WeChatBridgeOptions {
-  /** Browser build: the answer of the simulation unless the switch says otherwise. */
-  defaultSimulation?: WeChatSimulation
-  /** Browser build: whether the localStorage switch is obeyed (development builds). */
-  allowOverride?: boolean
-  /** Browser build: where the simulation gets its codes. */
-  standIn?: WeChatStandIn
+  /** Browser build: the simulated SDK (development builds); without it WeChat is absent. */
+  simulation?: () => WeChatBridge
 }
 
 let instance: WeChatBridge | null = null
 
-/** The process-wide bridge; the options only matter to the browser build's simulation. */
+/** The process-wide bridge; the options only matter to a browser build. */
 export function weChatBridge(options: WeChatBridgeOptions = {}): WeChatBridge {
-  instance ??= isNativeApp()
-    ? createNativeWeChat()
-    : createSimulatedWeChat(simulationConfig(options.defaultSimulation ?? 'success', options.allowOverride ?? false), options.standIn)
+  instance ??= isNativeApp() ? createNativeWeChat() : (options.simulation?.() ?? createAbsentWeChat())
   return instance
 }
 
