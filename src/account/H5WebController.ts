@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { settings, usesDevelopmentSettings } from '../core/config'
 import { PageController } from '../core/nav'
-import { MEMBER_AGREEMENT_PATH, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../core/privacy/agreements'
+import { MEMBER_AGREEMENT_PATH, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './privacy/agreements'
 import { accountPorts, type AccountPorts } from './accountPorts'
 
 /** The pages the app opens in the web view, under the API base. */
