@@ -127,14 +127,25 @@ describe('开始学习 and 开始复习', () => {
   })
 
   it.each([
+    [0, 0, MSG_NO_REVIEW],
     [0, 1, MSG_NO_REVIEW],
-    [12, 0, MSG_REVIEW_DONE],
-    [12, 9, MSG_REVIEW_DONE],
-  ])('a review with toReview %i (todayReview %i, 12 learned) toasts "%s" and opens nothing', async (toReview, todayReview, text) => {
+    [5, 5, MSG_REVIEW_DONE],
+    [5, 6, MSG_REVIEW_DONE],
+  ])('a review with toReview %i and todayReview %i toasts "%s" and opens nothing', async (toReview, todayReview, text) => {
     const { home, ports } = await loaded({ ...PLAN, toReview, todayReview })
     home.startTodayReview()
     expect(ports.toast).toHaveBeenCalledWith(text)
     expect(ports.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [12, 0],
+    [12, 11],
+  ])('a review is opened while todayReview is below toReview, even when every learned word is due (%i due, %i done)', async (toReview, todayReview) => {
+    const { home, ports } = await loaded({ ...PLAN, toReview, todayReview })
+    home.startTodayReview()
+    expect(ports.toast).not.toHaveBeenCalled()
+    expect(ports.navigateTo).toHaveBeenLastCalledWith('/studyView', studyArgs(false, toReview, todayReview, 3))
   })
 
   it('单元学习 opens "/unitLeanView" with the unit names', async () => {

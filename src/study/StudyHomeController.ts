@@ -130,8 +130,9 @@ export class StudyHomeController extends PageController {
     const b = this.book.value
     const toReview = this.toReview.value
     if (toReview === 0) return this.ports.toast(MSG_NO_REVIEW)
-    // Against the book's learned count, not today's reviews.
-    if (toReview === wholeNumber(b.countLeanWord)) return this.ports.toast(MSG_REVIEW_DONE)
+    // Done once today's reviews reach the target. Comparing with the book's learned count
+    // would refuse every review from the second day on, when all learned words are due.
+    if (this.todayReview.value >= toReview) return this.ports.toast(MSG_REVIEW_DONE)
     this.openStudy({
       myDictBookId: b.id,
       dictBookId: b.dictBookId,
