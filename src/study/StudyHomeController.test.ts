@@ -194,6 +194,19 @@ describe('the daily plan sheet', () => {
     expect(sheet.close).not.toHaveBeenCalled()
     expect([home.book.value.planLeanWord, home.toLean.value, home.chosenPlan.value]).toEqual([10, 10, 50])
   })
+
+  it.each([[null], [{}], [{ toLean: 50 }], [{ toLean: 50, toReview: '6' }], [{ toLean: 2.5, toReview: 6 }], [{ toLean: -1, toReview: 6 }]])(
+    'an answer %j without both whole targets is a failure: the sheet stays, the counts stay, the message shows once',
+    async (data) => {
+      const { home, sheet, ports } = await loaded(PLAN, [success(data)])
+      home.showTodayPlanSheet()
+      home.selectPlanRow(9)
+      expect(await home.saveTodayPlan(sheet)).toBe(false)
+      expect(sheet.close).not.toHaveBeenCalled()
+      expect([home.book.value.planLeanWord, home.toLean.value, home.toReview.value]).toEqual([10, 10, 5])
+      expect(ports.showMessage.mock.calls).toEqual([[BAD_ANSWER_MESSAGE]])
+    },
+  )
 })
 
 describe('practice tiles and today\'s practice', () => {

@@ -14,7 +14,7 @@ import {
   type PracticeTileRoute,
 } from './practiceTiles'
 import { studyHomeOverlays } from './studyHomeOverlays'
-import { bookUnitNames, PLAN_CHOICES, planRowFor, readTodayPlan, wholeNumber } from './todayPlan'
+import { bookUnitNames, PLAN_CHOICES, planRowFor, readPlanTargets, readTodayPlan, wholeNumber } from './todayPlan'
 import { loadedRouteController } from './routeControllers'
 
 export const MSG_NO_REVIEW = '今天没有复习任务，快去做专项训练吧'
@@ -182,11 +182,16 @@ export class StudyHomeController extends PageController {
       leanWord,
     })
     if (result.status !== ApiStatus.Success) return false
-    const data = isJsonMap(result.answer?.data) ? result.answer.data : {}
+    // Without the new targets nothing is known to be saved: the sheet and the old counts stay.
+    const targets = readPlanTargets(result.answer?.data)
+    if (!targets) {
+      this.ports.showMessage(BAD_ANSWER_MESSAGE)
+      return false
+    }
     this.book.value.planLeanWord = leanWord
     triggerRef(this.book)
-    this.toReview.value = wholeNumber(data.toReview)
-    this.toLean.value = wholeNumber(data.toLean)
+    this.toReview.value = targets.toReview
+    this.toLean.value = targets.toLean
     sheet?.close()
     return true
   }
