@@ -68,8 +68,14 @@ test.describe('the 看英选义 step of today\'s learning', () => {
     await expect(top(page).getByTestId('choice-syllable')).toHaveText(String(word.bnameSpell).split('_'))
     expect(await bodies(server, CHOOSE)).toEqual([{ myDictBookId: 1, dictBookId: 1, name: word.name }])
 
+    // Borders of 2 and 3 design units: about 1.0 and 1.6 px at 390 wide, as the browser snaps them.
+    const border = () => rightTile(page, word).evaluate((e) => parseFloat(getComputedStyle(e).borderTopWidth))
+    const open = await border()
+    expect([open >= 0.9, open < 1.2]).toEqual([true, true])
     await rightTile(page, word).click()
     await expect(rightTile(page, word)).toHaveAttribute('data-state', 'right')
+    const right = await border()
+    expect([right >= open, right < 1.7]).toEqual([true, true])
     await expect.poll(() => bodies(server, FINISH)).toEqual([args])
     await expect.poll(() => route(page)).toBe('/studyView')
     await expect(top(page).getByTestId('study-title')).toHaveText('学习(4/10)')

@@ -206,7 +206,7 @@ test.describe('study page', () => {
     await expect(page.getByTestId('study-loading')).toHaveCount(0)
   })
 
-  for (const [label, data, expected] of [
+  for (const [label, data] of [
     ['without "dictVo"', { spellMaxLength: 12 }],
     ['with a "dictVo" that does not decrypt', { dictVo: 'bm90IGEgd29yZA==' }],
   ] as const) {
