@@ -68,8 +68,14 @@ test.describe('the 看英选义 step of today\'s learning', () => {
     await expect(top(page).getByTestId('choice-syllable')).toHaveText(String(word.bnameSpell).split('_'))
     expect(await bodies(server, CHOOSE)).toEqual([{ myDictBookId: 1, dictBookId: 1, name: word.name }])
 
+    // Borders of 2 and 3 design units: about 1.0 and 1.6 px at 390 wide, as the browser snaps them.
+    const border = () => rightTile(page, word).evaluate((e) => parseFloat(getComputedStyle(e).borderTopWidth))
+    const open = await border()
+    expect([open >= 0.9, open < 1.2]).toEqual([true, true])
     await rightTile(page, word).click()
     await expect(rightTile(page, word)).toHaveAttribute('data-state', 'right')
+    const right = await border()
+    expect([right >= open, right < 1.7]).toEqual([true, true])
     await expect.poll(() => bodies(server, FINISH)).toEqual([args])
     await expect.poll(() => route(page)).toBe('/studyView')
     await expect(top(page).getByTestId('study-title')).toHaveText('学习(4/10)')
@@ -120,6 +126,28 @@ test.describe('the 看英选义 step of today\'s learning', () => {
     await expect.poll(() => route(page)).toBe('/leanFinshView')
     expect((await topArgs(page))!.model).toBe(7)
     await expect(top(page)).toContainText('今日单词复习1个单词已完成')
+  })
+
+  test('on the next learning day yesterday\'s words are reviewed one by one; once all are done 开始复习 only toasts', async ({ page, server }) => {
+    await openHome(page, server, [[0, 5]])
+    await server.settings({ learnDayOffset: 1 })
+    await harness(page, (h) => h.navigateClearStack('/tabs', { initialPage: 1 }))
+    await expect(top(page).getByTestId('review-count')).toHaveText('0/5')
+    await top(page).getByRole('button', { name: '开始复习' }).click()
+    for (let n = 1; n <= 5; n++) {
+      await expect(top(page).getByTestId('study-title')).toHaveText(`复习(${n}/5)`)
+      await toQuiz(page)
+      await rightTile(page, await quizWord(page, server)).click()
+      if (n < 5) await expect.poll(() => route(page)).toBe('/studyView')
+    }
+    await expect.poll(() => route(page)).toBe('/leanFinshView')
+    await expect(top(page)).toContainText('今日单词复习5个单词已完成')
+
+    await harness(page, (h) => h.navigateClearStack('/tabs', { initialPage: 1 }))
+    await expect(top(page).getByTestId('review-count')).toHaveText('5/5')
+    await top(page).getByRole('button', { name: '开始复习' }).click()
+    await expect(page.getByText('复习任务已完成，快去做专项训练吧')).toBeVisible()
+    expect(await harness(page, (h) => h.stackNames())).toEqual(['/tabs'])
   })
 
   test('a dropped finish shows the error view; 重新加载 reopens every tile and the next pick is counted once', async ({ page, server }) => {

@@ -67,12 +67,12 @@ test.describe('study home', () => {
     expect(await topArgs(page)).toEqual({ listUnit: Array.from({ length: 14 }, (_, i) => `Unit ${i + 1}`), dictBookId: 1 })
   })
 
-  for (const [label, learned, toast] of [
-    ['every learned word is due', [[1, 5]], '复习任务已完成，快去做专项训练吧'],
-    ['nothing was learned', [], '今天没有复习任务，快去做专项训练吧'],
-  ] as Array<[string, DayCounts, string]>) {
+  for (const [label, learned, reviewed, toast] of [
+    ['today\'s reviews are all done', [[1, 5]], [[0, 5]], '复习任务已完成，快去做专项训练吧'],
+    ['nothing was learned', [], [], '今天没有复习任务，快去做专项训练吧'],
+  ] as Array<[string, DayCounts, DayCounts, string]>) {
     test(`开始复习 when ${label} toasts in the centre and opens nothing`, async ({ page, server }) => {
-      await openLearner(page, server, learned)
+      await openLearner(page, server, learned, reviewed)
       await page.getByRole('button', { name: '开始复习' }).click()
       await expect(page.getByTestId('toast')).toHaveText(toast)
       await expect(page.locator('.toast-host')).toHaveClass(/toast-host--center/)

@@ -159,7 +159,7 @@ test.describe('study page', () => {
     await expect(page.getByTestId('card-accent')).toHaveText('美')
   })
 
-  test('a dropped connection shows the network message, and 重新加载 sends the same body; code 300 ends on the empty hint', async ({ page, server }) => {
+  test('a dropped connection shows the network message, and 重新加载 sends the same body; so does code 300, after its message, while 继续 waits for a word', async ({ page, server }) => {
     await openHome(page, server)
     // Every attempt: the browser resends a request whose reused connection was reset.
     await server.fault({ path: PATH, drop: true })
@@ -173,10 +173,23 @@ test.describe('study page', () => {
     for (const body of sent) expect(body).toEqual(sent[0])
 
     await harness(page, (h) => h.navigateClearStack('/tabs', { initialPage: 1 }))
+    await server.clearRequests()
     await server.fault({ path: PATH, code: 300, msg: '今天没有要学习的单词了', count: 1 })
     await page.getByRole('button', { name: '开始学习' }).click()
-    await expect(page.getByTestId('message-dialog')).toContainText('今天没有要学习的单词了')
-    await expect(page.getByText('没有找到对应的单词')).toBeVisible()
+    const dialog = page.getByTestId('message-dialog')
+    await expect(dialog).toContainText('今天没有要学习的单词了')
+    await dialog.getByText('知道了').click()
+    const noNetwork = page.getByTestId('no-network')
+    await expect(noNetwork).toBeVisible()
+    await expect(page.getByText('没有找到对应的单词')).toHaveCount(0)
+    await page.getByTestId('study-continue').click()
+    expect(await stack(page)).toEqual(['/tabs', '/studyView'])
+    await noNetwork.getByText('重新加载').click()
+    await expect(page.getByTestId('card-syllable').first()).toBeVisible()
+    const again = await bodies(server, PATH)
+    expect(again).toEqual([again[0], again[0]])
+    await page.getByTestId('study-continue').click()
+    await expect.poll(() => route(page)).toBe('/englishChooseView')
   })
 
   test('HTTP 500 and an answer that never comes end in the no-network view, never on a spinner', async ({ page, server }) => {
@@ -193,16 +206,15 @@ test.describe('study page', () => {
     await expect(page.getByTestId('study-loading')).toHaveCount(0)
   })
 
-  for (const [label, data, expected] of [
-    ['without "dictVo"', { spellMaxLength: 12 }, 'empty'],
-    ['with a "dictVo" that does not decrypt', { dictVo: 'bm90IGEgd29yZA==' }, 'broken'],
+  for (const [label, data] of [
+    ['without "dictVo"', { spellMaxLength: 12 }],
+    ['with a "dictVo" that does not decrypt', { dictVo: 'bm90IGEgd29yZA==' }],
   ] as const) {
-    test(`an answer ${label} ends loading`, async ({ page, server }) => {
+    test(`an answer ${label} ends loading in the no-network view`, async ({ page, server }) => {
       await openHome(page, server)
       await server.fault({ path: PATH, rawBody: JSON.stringify({ code: 200, msg: 'success', data }), count: 1 })
       await page.getByRole('button', { name: '开始学习' }).click()
-      if (expected === 'empty') await expect(page.getByText('没有找到对应的单词')).toBeVisible()
-      else await expect(page.getByTestId('no-network')).toContainText('服务器响应错误，请稍后重试')
+      await expect(page.getByTestId('no-network')).toContainText('服务器响应错误，请稍后重试')
       await expect(page.getByTestId('study-loading')).toHaveCount(0)
     })
   }

@@ -64,7 +64,12 @@ export class EnglishChooseController extends ChoiceQuizController {
     const result = await this.ports.post(FINISH_PATH, body)
     if (this.isClosed) return
     this.errorText.value = ''
-    if (result.status === ApiStatus.Handled) return
+    if (result.status === ApiStatus.Handled) {
+      // Refused: after the server's message the error view's 重新加载 starts the item again.
+      this.errorText.value = BAD_ANSWER_MESSAGE
+      this.continuationStayed()
+      return
+    }
     if (result.status === ApiStatus.Failed) {
       debugLog('finishTodayDoing failed: ', result.message ?? '')
       this.errorText.value = result.message ?? BAD_ANSWER_MESSAGE

@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { ApiStatus, type ApiResult } from '../core/net/api'
+import { ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
 import { EMPTY_RESPONSE } from '../core/net/httpClient'
 import { installFakeSoundPlayers } from '../test-support/fakeAudio'
 import { setLogSink } from '../platform/log'
@@ -10,7 +10,13 @@ import { defaultStudyHostPorts } from './studyWordHost'
 
 const HOME_ARGS = { myDictBookId: 1, dictBookId: 7, isLean: true, toLeanOrReview: 10, todayLeanOrReview: 2, countLeanOrReview: 12, countWord: 300 }
 
-function controller(args: Record<string, unknown>, answer: ApiResult = { response: EMPTY_RESPONSE, status: ApiStatus.Handled }) {
+const handled: ApiResult = { response: EMPTY_RESPONSE, status: ApiStatus.Handled }
+const success = (data: unknown): ApiResult => ({ response: EMPTY_RESPONSE, status: ApiStatus.Success, answer: { code: 200, msg: 'success', data } })
+/** The word comes as plain JSON text: the test's decrypt passes it through. */
+const WORD_ANSWER = success({ dictVo: JSON.stringify({ name: 'apple' }), spellMaxLength: 12, pspellMaxLength: 10 })
+
+function controller(args: Record<string, unknown>, answers: ApiResult | ApiResult[] = handled) {
+  const queue = Array.isArray(answers) ? [...answers] : [answers]
   const sink = setLogSink(() => {})
   const fakes = installFakeSoundPlayers()
   onTestFinished(() => {
@@ -23,7 +29,12 @@ function controller(args: Record<string, unknown>, answer: ApiResult = { respons
   const ports: Partial<StudyPorts> = {
     host: {
       ...defaultStudyHostPorts,
-      load: { ...defaultStudyHostPorts.load, post: async (path, data) => (posts.push([path, data]), answer), afterFrame: () => {} },
+      load: {
+        ...defaultStudyHostPorts.load,
+        post: async (path, data) => (posts.push([path, data]), queue.length > 1 ? queue.shift()! : queue[0]),
+        decrypt: async (text) => text,
+        afterFrame: () => {},
+      },
     },
     routeArguments: () => args,
     navigateTo: (name, a) => (pushes.push([name, a]), true),
@@ -44,8 +55,23 @@ describe('StudyController', () => {
     expect(Object.keys(body!)).toEqual(['myDictBookId', 'dictBookId', 'isLean', 'toLeanOrReview', 'todayLeanOrReview', 'countLeanOrReview', 'countWord'])
     expect(body).toEqual({ ...HOME_ARGS, myDictBookId: null, countWord: null })
     expect(c.title.value).toBe('学习(3/10)')
-    // After a handled answer: loading ended, the empty hint.
-    expect([c.card.isLoading.value, c.hasWord.value]).toEqual([false, false])
+  })
+
+  it.each([
+    ['refused (the checker showed the server\'s message)', handled],
+    ['without a word', success({ spellMaxLength: 12 })],
+    ['with a word that does not parse', success({ dictVo: '[1' })],
+  ])('an answer %s shows 重新加载, which sends the same body; 继续 does nothing meanwhile', async (_label, bad) => {
+    const { c, posts, pushes, deleted } = controller(HOME_ARGS, [bad, WORD_ANSWER])
+    await c.onInit()
+    expect([c.card.isLoading.value, c.hasWord.value, c.card.errorText.value]).toEqual([false, false, BAD_ANSWER_MESSAGE])
+    await c.continueToChoiceStep()
+    expect([pushes, deleted]).toEqual([[], []])
+    await c.reloadTodayWord()
+    expect(posts.map(([, body]) => body)).toEqual([posts[0][1], posts[0][1]])
+    expect([c.hasWord.value, c.card.errorText.value]).toEqual([true, ''])
+    await c.continueToChoiceStep()
+    expect(pushes).toEqual([['/englishChooseView', { ...HOME_ARGS, name: 'apple' }]])
   })
 
   it.each([
@@ -58,9 +84,8 @@ describe('StudyController', () => {
   })
 
   it("继续 stops the player, removes the check step's controller and opens it with the values and the word; a second tap meanwhile is ignored", async () => {
-    const { c, pushes, deleted, player } = controller(HOME_ARGS)
+    const { c, pushes, deleted, player } = controller(HOME_ARGS, WORD_ANSWER)
     await c.onInit()
-    c.card.currentWord.value = { name: 'apple' }
     const calls = player.engine.calls.length
     await Promise.all([c.continueToChoiceStep(), c.continueToChoiceStep()])
     await c.continueToChoiceStep()
@@ -74,10 +99,12 @@ describe('StudyController', () => {
     expect(pushes).toHaveLength(2)
   })
 
-  it('继续 while the word still loads opens the check with an absent name', async () => {
-    const { c, pushes } = controller(HOME_ARGS)
+  it('继续 while the word still loads does nothing', async () => {
+    const { c, pushes } = controller(HOME_ARGS, WORD_ANSWER)
+    const init = c.onInit()
     await c.continueToChoiceStep()
-    expect(pushes).toEqual([['/englishChooseView', { ...readStudyRouteValues(undefined), name: null }]])
+    await init
+    expect(pushes).toEqual([])
   })
 })
 

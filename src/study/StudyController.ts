@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import { deleteRegistered, navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
 import { playerDispose, playerStop } from '../platform/audio'
+import { BAD_ANSWER_MESSAGE } from '../core/net/api'
 import { systemPort } from '../platform/system'
 import { debugLog } from '../platform/log'
 import { createDetailTabSelector, createWordCardState, type HostTabSelector, type WordCardState } from '../words'
@@ -116,12 +117,17 @@ export class StudyController extends PageController implements StudyWordHost {
   }
 
   async fetchTodayWord(values: StudyRouteValues): Promise<void> {
-    await loadStudyWord(this, TODAY_DOING_PATH, studyRouteMap(values), this.ports.host)
+    const outcome = await loadStudyWord(this, TODAY_DOING_PATH, studyRouteMap(values), this.ports.host)
+    if (this.isClosed) return
+    // The day's step always has a current word: a refusal (after the server's message) or an
+    // answer without one leaves 重新加载 on the screen, never an empty page.
+    if (outcome === 'handled' || outcome === 'noWord') this.card.errorText.value = BAD_ANSWER_MESSAGE
   }
 
   /** 继续: the player stops and the 看英选义 check opens on a fresh controller with the word. */
   async continueToChoiceStep(): Promise<void> {
-    if (this.continuing) return
+    // Without a word the check would have nothing to ask.
+    if (this.continuing || !this.hasWord.value) return
     this.continuing = true
     debugLog('下一步到看英选义2')
     try {

@@ -128,14 +128,25 @@ describe('开始学习 and 开始复习', () => {
   })
 
   it.each([
+    [0, 0, MSG_NO_REVIEW],
     [0, 1, MSG_NO_REVIEW],
-    [12, 0, MSG_REVIEW_DONE],
-    [12, 9, MSG_REVIEW_DONE],
-  ])('a review with toReview %i (todayReview %i, 12 learned) toasts "%s" and opens nothing', async (toReview, todayReview, text) => {
+    [5, 5, MSG_REVIEW_DONE],
+    [5, 6, MSG_REVIEW_DONE],
+  ])('a review with toReview %i and todayReview %i toasts "%s" and opens nothing', async (toReview, todayReview, text) => {
     const { home, ports } = await loaded({ ...PLAN, toReview, todayReview })
     home.startTodayReview()
     expect(ports.toast).toHaveBeenCalledWith(text)
     expect(ports.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [12, 0],
+    [12, 11],
+  ])('a review is opened while todayReview is below toReview, even when every learned word is due (%i due, %i done)', async (toReview, todayReview) => {
+    const { home, ports } = await loaded({ ...PLAN, toReview, todayReview })
+    home.startTodayReview()
+    expect(ports.toast).not.toHaveBeenCalled()
+    expect(ports.navigateTo).toHaveBeenLastCalledWith('/studyView', studyArgs(false, toReview, todayReview, 3))
   })
 
   it('单元学习 opens "/unitLeanView" with the unit names', async () => {
@@ -184,6 +195,19 @@ describe('the daily plan sheet', () => {
     expect(sheet.close).not.toHaveBeenCalled()
     expect([home.book.value.planLeanWord, home.toLean.value, home.chosenPlan.value]).toEqual([10, 10, 50])
   })
+
+  it.each([[null], [{}], [{ toLean: 50 }], [{ toLean: 50, toReview: '6' }], [{ toLean: 2.5, toReview: 6 }], [{ toLean: -1, toReview: 6 }]])(
+    'an answer %j without both whole targets is a failure: the sheet stays, the counts stay, the message shows once',
+    async (data) => {
+      const { home, sheet, ports } = await loaded(PLAN, [success(data)])
+      home.showTodayPlanSheet()
+      home.selectPlanRow(9)
+      expect(await home.saveTodayPlan(sheet)).toBe(false)
+      expect(sheet.close).not.toHaveBeenCalled()
+      expect([home.book.value.planLeanWord, home.toLean.value, home.toReview.value]).toEqual([10, 10, 5])
+      expect(ports.showMessage.mock.calls).toEqual([[BAD_ANSWER_MESSAGE]])
+    },
+  )
 })
 
 describe('practice tiles and today\'s practice', () => {

@@ -17,7 +17,7 @@ import { studyHomeOverlays } from './studyHomeOverlays'
 import type { PracticeChoice, StudyHomeOverlays } from './studyHomeSheets'
 
 export type { PracticeChoice } from './studyHomeSheets'
-import { bookUnitNames, PLAN_CHOICES, planRowFor, readTodayPlan, wholeNumber } from './todayPlan'
+import { bookUnitNames, PLAN_CHOICES, planRowFor, readPlanTargets, readTodayPlan, wholeNumber } from './todayPlan'
 import { dropRouteController } from '../practice/routeControllers'
 
 export const MSG_NO_REVIEW = '今天没有复习任务，快去做专项训练吧'
@@ -115,8 +115,9 @@ export class StudyHomeController extends PageController {
     const b = this.book.value
     const toReview = this.toReview.value
     if (toReview === 0) return this.ports.toast(MSG_NO_REVIEW)
-    // Against the book's learned count, not today's reviews.
-    if (toReview === wholeNumber(b.countLeanWord)) return this.ports.toast(MSG_REVIEW_DONE)
+    // Done once today's reviews reach the target. Comparing with the book's learned count
+    // would refuse every review from the second day on, when all learned words are due.
+    if (this.todayReview.value >= toReview) return this.ports.toast(MSG_REVIEW_DONE)
     this.openStudy({
       myDictBookId: b.id,
       dictBookId: b.dictBookId,
@@ -165,11 +166,16 @@ export class StudyHomeController extends PageController {
       leanWord,
     })
     if (result.status !== ApiStatus.Success) return false
-    const data = isJsonMap(result.answer?.data) ? result.answer.data : {}
+    // Without the new targets nothing is known to be saved: the sheet and the old counts stay.
+    const targets = readPlanTargets(result.answer?.data)
+    if (!targets) {
+      this.ports.showMessage(BAD_ANSWER_MESSAGE)
+      return false
+    }
     this.book.value.planLeanWord = leanWord
     triggerRef(this.book)
-    this.toReview.value = wholeNumber(data.toReview)
-    this.toLean.value = wholeNumber(data.toLean)
+    this.toReview.value = targets.toReview
+    this.toLean.value = targets.toLean
     sheet?.close()
     return true
   }

@@ -33,6 +33,14 @@ export function readTodayPlan(data: unknown): TodayPlan | null {
   }
 }
 
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0
+
+/** The new targets of a changeTodayPlan answer's "data"; null unless both are whole numbers. */
+export function readPlanTargets(data: unknown): { toReview: number; toLean: number } | null {
+  if (!isJsonMap(data) || !isCount(data.toReview) || !isCount(data.toLean)) return null
+  return { toReview: data.toReview, toLean: data.toLean }
+}
+
 export const UNIT_SEPARATOR = '___'
 
 /** The book's unit names: its "allUnitSplit" split at "___", else "Unit 1" … "Unit N" for N = "allUnit". */

@@ -3,6 +3,7 @@ import { ApiStatus, type ApiResult } from '../../core/net/api'
 import type { RouteArgs } from '../../core/nav'
 import { createFakeSoundPlayer, flushPlayer, type FakeSoundPlayer } from '../../test-support/fakeAudio'
 import { playerPlay, playerSetFile } from '../../platform/audio'
+import { setLogSink } from '../../platform/log'
 import { MARK_UNCHANGED } from '../../words'
 import { EnglishChooseController } from '../EnglishChooseController'
 import { ListenKnowIdeaSingleController } from '../ListenKnowIdeaSingleController'
@@ -27,6 +28,7 @@ const listChoose = [
   { name: 'culture', part: 'n.', means: '文化' },
 ]
 const success = (data: Record<string, unknown>): ApiResult => ({ status: ApiStatus.Success, response: null, answer: { code: 200, msg: 'success', data } }) as unknown as ApiResult
+const handled = { status: ApiStatus.Handled, response: null } as unknown as ApiResult
 const itemAnswer = (data: Record<string, unknown> = {}): ApiResult =>
   success({ dictVo: JSON.stringify(word), spellMaxLength: 12, rightIndex: 1, listChoose, ...data })
 
@@ -128,18 +130,34 @@ describe('the choice quiz engine', () => {
   })
 
   it.each([
-    ['without "rightIndex"', { rightIndex: undefined }],
-    ['without "listChoose"', { listChoose: undefined }],
-    ['with a "dictVo" that does not parse', { dictVo: '{' }],
-  ])('shows the error view for an answer %s; 重新加载 loads again', async (_, data) => {
+    ['without "rightIndex"', itemAnswer({ rightIndex: undefined })],
+    ['without "listChoose"', itemAnswer({ listChoose: undefined })],
+    ['with a "dictVo" that does not parse', itemAnswer({ dictVo: '{' })],
+    ['refused by the server (its message already shown)', handled],
+  ])('shows the error view for an answer %s; 重新加载 sends the same body again', async (_, answer) => {
     const r = rig(FLOW_ARGS)
-    r.answers.set('app/englishChoose/getEnglishChoose', [itemAnswer(data)])
+    r.answers.set('app/englishChoose/getEnglishChoose', [answer])
     const c = new EnglishChooseController(r.ports)
     await c.initChooseQuiz()
     expect([c.isLoading.value, c.errorText.value]).toEqual([false, '服务器响应错误，请稍后重试'])
     void c.loadChooseOptions()
     await flushPlayer()
     expect([c.errorText.value, c.options.value.length]).toEqual(['', 2])
+    expect(r.posts.map((p) => p[1])).toEqual([r.posts[0][1], r.posts[0][1]])
+  })
+
+  it('writes the options of the answer to the debug log, never its right index or word', async () => {
+    const lines: string[] = []
+    const sink = setLogSink((line) => lines.push(line))
+    try {
+      const r = rig(FLOW_ARGS)
+      void new EnglishChooseController(r.ports).initChooseQuiz()
+      await flushPlayer()
+    } finally {
+      setLogSink(sink)
+    }
+    expect(lines.filter((l) => l.startsWith('mapData____________: '))).toEqual(['mapData____________: ' + JSON.stringify(listChoose)])
+    expect(lines.filter((l) => l.includes('rightIndex') || l.includes('bnameSpell'))).toEqual([])
   })
 
   it('a wrong pick turns red at once, plays the wrong sound, then reads the picked word; answered tiles ignore taps', async () => {
@@ -246,6 +264,7 @@ describe('the choice quiz engine', () => {
       ['a transport failure', { status: ApiStatus.Failed, message: '网络异常，请检查网络并重试' }, '网络异常，请检查网络并重试'],
       ['an answer without "finish"', success({}), '服务器响应错误，请稍后重试'],
       ['"finish" false without counts', success({ finish: false }), '服务器响应错误，请稍后重试'],
+      ['a refusal (its message already shown)', handled, '服务器响应错误，请稍后重试'],
     ])('shows the error view after %s; the reload reopens every tile and a first-try pick sends again', async (_, failure, message) => {
       const r = rig(FLOW_ARGS)
       r.answers.set('app/learnBook/finishTodayDoing', [failure as unknown as ApiResult])

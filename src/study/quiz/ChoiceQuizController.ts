@@ -8,7 +8,7 @@ import { appData, appLikeSettings } from '../../core/appData'
 import { afterNextFrame, deleteRegistered, navigateTo, PageController, routeArguments, type ControllerType, type RouteArgs } from '../../core/nav'
 import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
 import { decryptResponseField } from '../../core/net/crypto'
-import type { QuizOption, Word } from '../../core/records'
+import { isJsonMap, type QuizOption, type Word } from '../../core/records'
 import {
   createSoundPlayer,
   debugLog,
@@ -185,6 +185,8 @@ export abstract class ChoiceQuizController extends PageController {
     if (this.isClosed) return
     this.errorText.value = ''
     if (result.status === ApiStatus.Handled) {
+      // The checker has shown the server's message; the error view keeps 重新加载 on the screen.
+      this.errorText.value = BAD_ANSWER_MESSAGE
       this.isLoading.value = false
       return
     }
@@ -194,7 +196,9 @@ export abstract class ChoiceQuizController extends PageController {
       this.isLoading.value = false
       return
     }
-    debugLog('mapData____________: ', result.answer?.data)
+    // The options only: the answer also holds the right index and the encrypted word.
+    const data = result.answer?.data
+    debugLog('mapData____________: ', isJsonMap(data) ? data.listChoose : undefined)
     const item = await readChoiceItem(result.answer?.data, this.ports.decrypt)
     if (this.isClosed) return
     if (!item) {
