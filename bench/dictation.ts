@@ -3,7 +3,7 @@
 // one word's sound ending to the next word's sound playing, less the 1 s
 // pause: what the poll, the word request and the playlist set-up add.
 import { mp3Object } from '../e2e/mp3Fixture'
-import { openAsLearner, runBench, slowCpu, withBenchApp } from './shared/app'
+import { inPage, openAsLearner, runBench, slowCpu, withBenchApp } from './shared/app'
 import { print } from './shared/stats'
 
 const WORDS = ['apple', 'banana', 'cherry', 'afraid', 'after', 'annually', 'anode', 'athlete', 'athletic', 'athletics']
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => '__wordlark' in window)
       await slowCpu(page)
 
-      await page.evaluate(`window.__wordlark.startDictationRun({ myDictBookId: 1, dictBookId: 1, names: ${JSON.stringify(WORDS)} })`)
+      await inPage(page, 'the dictation run to open', `window.__wordlark.startDictationRun({ myDictBookId: 1, dictBookId: 1, names: ${JSON.stringify(WORDS)} })`)
       await page.getByText('现在开始').click()
       await page.waitForFunction(() => (window as unknown as { __wordlark: { currentRoute(): string } }).__wordlark.currentRoute() === '/leanFinshView', null, {
         timeout: 60_000,
