@@ -14,7 +14,7 @@ export class BenchTimeout extends Error {
 export function deadline<T>(what: string, ms: number, work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new BenchTimeout(`${what} (no end after ${Math.round(ms / 1000)} s)`)), ms)
+    timer = setTimeout(() => reject(new BenchTimeout(`${what} (no end after ${ms < 1000 ? `${ms} ms` : `${Math.round(ms / 1000)} s`})`)), ms)
   })
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
