@@ -3,11 +3,12 @@
 // frame that shows its cards, for page 1 (each opening of "/chooseWordBook")
 // and for the next page while the list is scrolled to its end.
 import type { Page } from '@playwright/test'
-import { runAppBench, serverTimeNow } from './shared/appBench'
-import { median, print } from './shared/stats'
+import { inPage, openAsLearner, runBench, slowCpu, withBenchApp } from './shared/app'
+import { print } from './shared/stats'
 
 const ROUNDS = 10
-const GOAL_MS = 100
+/** Screens built from an arrived answer: at most this many times the baseline navigation. */
+const SCREEN_GOAL = 4
 
 // In-page scripts as text: the bundler's helpers do not exist in the page.
 // `done()` resolves with the time from the answer to the frame that paints a
@@ -43,7 +44,7 @@ async function rounds(page: Page, script: string, before?: () => Promise<void>):
   const times: number[] = []
   for (let i = 0; i < ROUNDS; i++) {
     if (before) await before()
-    const t = (await page.evaluate(script)) as number
+    const t = await inPage<number>(page, 'the catalogue cards to paint', script)
     if (t < 0) throw new Error('no Resource Timing entry for getBookList')
     times.push(t)
     await page.waitForTimeout(500)
@@ -51,16 +52,10 @@ async function rounds(page: Page, script: string, before?: () => Promise<void>):
   return times
 }
 
-const summary = (what: string, times: number[]) =>
-  `${what}: median ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}); goal under ${GOAL_MS} ms`
-
-runAppBench(async ({ page, control, openAs, slowCpu }) => {
-  const seeded = await control('seed', { users: [{ nickname: '小明', level: 5, myDictBookId: 1, lastLoginTime: serverTimeNow() }] })
-  await openAs((seeded.seeded as { users: unknown[] }).users[0])
-  await page.waitForSelector('[data-testid="book-card"]')
-  // Let the idle preload of the pages finish, as it has on a phone by then.
-  await page.waitForTimeout(1000)
-  await slowCpu()
+runBench(() => withBenchApp(async (app) => {
+  const { page, baseline } = app
+  await openAsLearner(app, { fields: { level: 5 }, ready: '[data-testid="book-card"]' })
+  await slowCpu(page)
 
   const toTabs = async () => {
     await page.evaluate("window.__wordlark.navigateClearStack('/tabs', { initialPage: 1 })")
@@ -78,7 +73,8 @@ runAppBench(async ({ page, control, openAs, slowCpu }) => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="catalog-book"]').length === 10)
     await page.waitForTimeout(700)
   })
+  const b = await baseline()
   print(`CPU 4× slower, 390×844, ${ROUNDS} rounds each`)
-  print(summary('page 1 answer (opened over the tabs) to the frame painting its cards', first))
-  print(summary('next page answer to the frame painting the appended cards', next))
-})
+  print(b.figure('page 1 answer (opened over the tabs) to the frame painting its cards', first, 'screen', SCREEN_GOAL))
+  print(b.figure('next page answer to the frame painting the appended cards', next, 'screen', SCREEN_GOAL))
+}))

@@ -4,7 +4,7 @@
 // frame that paints the rows on screen, and to the frame with all 60 in
 // place; and from a tap on a cell of the 60-unit grid to the frame that
 // paints it chosen.
-import { devControl, msSummary, runBench, slowCpu, withBenchServer } from './shared/app'
+import { inPage, openAsLearner, phonePage, runBench, slowCpu, withBenchServer } from './shared/app'
 import { untilPainted } from './shared/paint'
 import { print } from './shared/stats'
 
@@ -13,25 +13,18 @@ const MARKED = 60
 const FILTERS = ['全部', '熟词', '收藏']
 
 async function main(): Promise<void> {
-  await withBenchServer(async ({ browser, url: apiUrl }) => {
-    const seeded = await devControl<{ seeded: { users: Record<string, unknown>[]; syntheticBook: { bookId: number } } }>(apiUrl, 'POST', 'seed', {
-      users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ') }],
-      syntheticBook: { words: 600, unitSize: 10 },
-    })
-    const user = seeded.seeded.users[0]
-    const bookId = seeded.seeded.syntheticBook.bookId
-    // Both marks, so that every filter lists the same 60 words.
-    const marks = Array.from({ length: MARKED }, (_, i) => ({ user: user.id, name: `word${String(i + 1).padStart(4, '0')}`, type: 4 }))
-    await devControl(apiUrl, 'POST', 'seed', { marks })
-
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-    await page.addInitScript((u) => {
-      localStorage.setItem('privacy_agreed', 'true')
-      localStorage.setItem('myTempUser', JSON.stringify(u))
-    }, user)
-    await page.goto(apiUrl)
+  await withBenchServer(async (server) => {
+    const { server: control, baseline } = server
+    const { bookId } = await control.seed<{ syntheticBook: { bookId: number } }>({ syntheticBook: { words: 600, unitSize: 10 } }).then((s) => s.syntheticBook)
+    const page = await phonePage(server.browser)
+    await openAsLearner(
+      { ...server, page },
+      {
+        // Both marks, so that every filter lists the same 60 words.
+        beforeLoad: (user) => control.seed({ marks: Array.from({ length: MARKED }, (_, i) => ({ user: user.id, name: `word${String(i + 1).padStart(4, '0')}`, type: 4 })) }),
+      },
+    )
     await page.waitForFunction(() => '__wordlark' in window)
-    await page.waitForSelector('[data-entry="/tabs"]')
     // The answer's arrival is taken where fetch hands the response to the app.
     await page.evaluate(`(() => {
       const original = window.fetch.bind(window)
@@ -66,7 +59,7 @@ async function main(): Promise<void> {
     const seen: number[] = []
     const all: number[] = []
     for (let k = 0; k < ROUNDS; k++) {
-      const [s, a] = (await page.evaluate(filterScript(FILTERS[(k + 1) % FILTERS.length]))) as [number, number]
+      const [s, a] = await inPage<[number, number]>(page, 'the collection rows to paint', filterScript(FILTERS[(k + 1) % FILTERS.length]))
       seen.push(s)
       all.push(a)
       await page.waitForTimeout(300)
@@ -86,14 +79,15 @@ async function main(): Promise<void> {
     })()`
     const tap: number[] = []
     for (let k = 0; k < ROUNDS; k++) {
-      tap.push((await page.evaluate(cellScript((7 + k * 13) % 60))) as number)
+      tap.push(await inPage<number>(page, 'a unit cell to paint as chosen', cellScript((7 + k * 13) % 60)))
       await page.waitForTimeout(300)
     }
 
+    const b = await baseline()
     print(`CPU 4× slower, ${ROUNDS} rounds`)
-    print(`collection answer of ${MARKED} words to the painted rows on screen: ${msSummary(seen)} (goal under 150 ms)`)
-    print(`collection answer of ${MARKED} words to all its rows painted: ${msSummary(all)}`)
-    print(`tap on a cell of a 60-unit grid to the painted choice: ${msSummary(tap)} (goal under 50 ms)`)
+    print(b.figure(`collection answer of ${MARKED} words to the painted rows on screen`, seen, 'screen', 4))
+    print(b.figure(`collection answer of ${MARKED} words to all its rows painted`, all, 'screen'))
+    print(b.figure('tap on a cell of a 60-unit grid to the painted choice', tap, 'tap', 2))
   })
 }
 

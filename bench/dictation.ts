@@ -3,28 +3,18 @@
 // one word's sound ending to the next word's sound playing, less the 1 s
 // pause: what the poll, the word request and the playlist set-up add.
 import { mp3Object } from '../e2e/mp3Fixture'
-import { runBench, slowCpu, withBenchApp } from './shared/app'
+import { inPage, openAsLearner, runBench, slowCpu, withBenchApp } from './shared/app'
 import { print } from './shared/stats'
 
 const WORDS = ['apple', 'banana', 'cherry', 'afraid', 'after', 'annually', 'anode', 'athlete', 'athletic', 'athletics']
 const PAUSE_MS = 1000
 const GOAL_MS = 300
 
-function serverTimeText(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-async function seed(url: string, body: unknown): Promise<Record<string, Record<string, unknown>[]>> {
-  const res = await fetch(url + '__dev/seed', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error('seed failed: ' + res.status)
-  return ((await res.json()) as { seeded: Record<string, Record<string, unknown>[]> }).seeded
-}
-
 async function main(): Promise<void> {
   await withBenchApp(
-    async ({ page, url }) => {
-      await seed(url, { objects: WORDS.map((w, i) => mp3Object(`mp3a/w/${w}/b-word.mp3`, { seconds: 0.3, frequency: 300 + 30 * i })) })
-      const { users } = await seed(url, { users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: serverTimeText(Date.now()) }] })
+    async (app) => {
+      const { page, server, baseline } = app
+      await server.seed({ objects: WORDS.map((w, i) => mp3Object(`mp3a/w/${w}/b-word.mp3`, { seconds: 0.3, frequency: 300 + 30 * i })) })
       const appLike = { isBritish: true, isAuto: true, isS: true, collectBookId: 0, tag1Value: '单词发音', tag2Value: '1次', tag3Value: '1秒', tag10Value: '发音和释义' }
       // Every audio element reports when it starts playing and when it ends.
       await page.addInitScript(() => {
@@ -40,22 +30,11 @@ async function main(): Promise<void> {
           return play.call(this)
         }
       })
-      await page.goto(url)
-      await page.evaluate(
-        ([user, settings]) => {
-          localStorage.setItem('privacy_agreed', 'true')
-          localStorage.setItem('myTempUser', JSON.stringify(user))
-          localStorage.setItem('appLike', JSON.stringify(settings))
-        },
-        [users[0], appLike] as const,
-      )
-      await page.goto(url)
-      await page.waitForSelector('[data-testid="tabs-view"]')
+      await openAsLearner(app, { prefs: { appLike }, ready: '[data-testid="tabs-view"]' })
       await page.waitForFunction(() => '__wordlark' in window)
-      await page.waitForTimeout(1000)
       await slowCpu(page)
 
-      await page.evaluate(`window.__wordlark.startDictationRun({ myDictBookId: 1, dictBookId: 1, names: ${JSON.stringify(WORDS)} })`)
+      await inPage(page, 'the dictation run to open', `window.__wordlark.startDictationRun({ myDictBookId: 1, dictBookId: 1, names: ${JSON.stringify(WORDS)} })`)
       await page.getByText('现在开始').click()
       await page.waitForFunction(() => (window as unknown as { __wordlark: { currentRoute(): string } }).__wordlark.currentRoute() === '/leanFinshView', null, {
         timeout: 60_000,
@@ -70,6 +49,7 @@ async function main(): Promise<void> {
       print(`step from a word's end to the next word's sound, less the pause (goal each within ${GOAL_MS} ms):`)
       print('  ' + steps.map((s, i) => `${i + 1}→${i + 2} ${s.toFixed(0)}`).join(', ') + ' ms')
       print(`  summed ${steps.reduce((a, b) => a + b, 0).toFixed(0)} ms over ${steps.length} steps; worst ${Math.max(...steps).toFixed(0)} ms`)
+      print((await baseline()).figure('a step, less the pause', steps, 'screen'))
     },
     { autoplay: true },
   )

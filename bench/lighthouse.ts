@@ -4,22 +4,27 @@
 // the audits of the scored categories that did not pass.
 import { launch } from 'chrome-launcher'
 import lighthouse, { type Result } from 'lighthouse'
-import type { ChildProcess } from 'node:child_process'
-import { join } from 'node:path'
-import { buildApp, findChromium, freePort, root, startDevServer } from '../scripts/lib.mjs'
+import { findChromium } from '../scripts/lib.mjs'
+import { deadline, runBench, serveApp } from './shared/app'
 import { median, print } from './shared/stats'
 
 const RUNS = 3
 const PERFORMANCE_GOAL = 95
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
+/** One audit's start, load and scoring. */
+const AUDIT_MS = 180_000
 
 async function audit(url: string, chromePath: string): Promise<Result> {
   const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-quic']
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
-  const chrome = await launch({ chromePath, chromeFlags, logLevel: 'silent' })
+  const chrome = await deadline('Chromium to start for Lighthouse', 60_000, launch({ chromePath, chromeFlags, logLevel: 'silent' }))
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] })
+    const result = await deadline(
+      `a Lighthouse audit of ${url}`,
+      AUDIT_MS,
+      lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] }),
+    )
     if (!result) throw new Error('Lighthouse gave no result')
     if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`)
     return result.lhr
@@ -49,11 +54,8 @@ function shortfalls(lhr: Result, category: string): string[] {
 async function main(): Promise<void> {
   const chromePath = findChromium()
   if (!chromePath) throw new Error('No Chromium on PATH (or CHROMIUM_PATH)')
-  const apiPort = await freePort()
-  const objectPort = await freePort()
-  if (!buildApp({ outDir: 'dist-bench', apiPort, objectPort })) throw new Error('build failed')
-  const server: ChildProcess = await startDevServer({ apiPort, objectPort, distDir: join(root, 'dist-bench'), quiet: true })
-  const url = `http://127.0.0.1:${apiPort}/`
+  const served = await serveApp({ harness: false })
+  const url = served.url
   try {
     const runs: Result[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await audit(url, chromePath))
@@ -74,11 +76,8 @@ async function main(): Promise<void> {
       print(lines.length ? `${c}, short of full marks:\n${lines.join('\n')}` : `${c}: every scored audit passes`)
     }
   } finally {
-    server.kill('SIGTERM')
+    served.close()
   }
 }
 
-main().catch((e) => {
-  process.stderr.write(String(e?.stack ?? e) + '\n')
-  process.exit(1)
-})
+runBench(main)

@@ -8,13 +8,17 @@ import { allMediaItems } from '../devserver/mediaItems'
 import { createSpeechEngine, encodeMp3 } from '../devserver/media/speech.mjs'
 import { startDevServer } from '../devserver/server'
 import { print, timeOf } from './shared/stats'
+import { deadline } from './shared/wait'
+
+/** Making every sample file, on a loaded machine. */
+const MEDIA_MS = 10 * 60_000
 
 const dir = mkdtempSync(join(tmpdir(), 'wordlark-media-bench-'))
 try {
   let t0 = performance.now()
   const first = await startDevServer({ media: { dir, log: () => {} } })
   const listenMs = performance.now() - t0
-  const report = await first.mediaReady!
+  const report = await deadline('the first start to make all media', MEDIA_MS, first.mediaReady!)
   const allMs = performance.now() - t0
   await first.close()
   const files = readdirSync(dir).filter((f) => f.endsWith('.mp3'))
@@ -22,7 +26,7 @@ try {
 
   t0 = performance.now()
   const second = await startDevServer({ media: { dir, log: () => {} } })
-  const again = await second.mediaReady!
+  const again = await deadline('the second start to check its media', MEDIA_MS, second.mediaReady!)
   const secondMs = performance.now() - t0
   await second.close()
 

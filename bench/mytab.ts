@@ -2,15 +2,11 @@
 // built yet) to the first painted frame of the header with the avatar from the
 // object-file cache, and a tap on 服务协议 to the first frame painted after the
 // agreement page has loaded in the web view's frame.
-import { msSummary, openTabs, runBench, slowCpu, withBenchApp } from './shared/app'
-import { median, print } from './shared/stats'
+import { inPage, openAsLearner, runBench, slowCpu, withBenchApp } from './shared/app'
+import { print } from './shared/stats'
 
 const ROUNDS = 10
-const TAB_GOAL_MS = 100
 const AGREEMENT_GOAL_MS = 1000
-
-/** The server's clock text: Beijing time, no zone. */
-const serverTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 // In-page scripts as text: the bundler's helpers do not exist in the page.
 // The frame that paints a change: rAF runs before the paint, the timeout right after.
@@ -38,20 +34,10 @@ const tapAgreement = `new Promise((resolve) => {
   row.click()
 })`
 
-const verdict = (xs: number[], goal: number) => `${msSummary(xs)}; goal under ${goal} ms, ${median(xs) < goal ? 'met' : 'NOT met'}`
-
 runBench(() =>
-  withBenchApp(async ({ page, url }) => {
-    const seeded = await fetch(url + '__dev/seed', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: serverTime(Date.now()) }] }),
-    }).then((r) => r.json() as Promise<{ seeded: { users: unknown[] } }>)
-    await page.addInitScript((stored) => {
-      localStorage.setItem('privacy_agreed', 'true')
-      localStorage.setItem('myTempUser', stored)
-    }, JSON.stringify(seeded.seeded.users[0]))
-    await openTabs(page, url, 1)
+  withBenchApp(async (app) => {
+    const { page, baseline } = app
+    await openAsLearner(app)
     await slowCpu(page)
 
     const tab: number[] = []
@@ -61,15 +47,16 @@ runBench(() =>
       await page.evaluate(`window.__wordlark.navigateClearStack('/tabs', { initialPage: 1 })`)
       await page.waitForFunction(`document.querySelectorAll('[data-entry="/tabs"]').length === 1 && !document.querySelector('[data-testid="my-tab"]')`)
       await page.waitForTimeout(300)
-      const t = (await page.evaluate(tapMyTab)) as number
-      const a = (await page.evaluate(tapAgreement)) as number
+      const t = await inPage<number>(page, 'the my tab header to paint with the avatar', tapMyTab)
+      const a = await inPage<number>(page, "the agreement frame's load event", tapAgreement)
       if (i > 0) {
         tab.push(t)
         agreement.push(a)
       }
     }
     print(`CPU 4× slower, 390 × 844, ${ROUNDS} rounds`)
-    print(`tap on 我的 to the header painted with the cached avatar: ${verdict(tab, TAB_GOAL_MS)}`)
-    print(`tap on 服务协议 to the agreement painted in the frame: ${verdict(agreement, AGREEMENT_GOAL_MS)}`)
+    const b = await baseline()
+    print(b.figure('tap on 我的 to the header painted with the cached avatar', tab, 'screen', 4))
+    print(b.figure(`tap on 服务协议 to the agreement painted in the frame (goal under ${AGREEMENT_GOAL_MS} ms)`, agreement, 'screen'))
   }),
 )

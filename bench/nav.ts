@@ -1,13 +1,13 @@
 // Route manager timings in Chromium with the CPU slowed 4×: from a push to
 // the first painted frame of the new page, and from a back to the first
 // painted frame of the page below; plus the layout shift of tab switches.
-import { msSummary, openTabs, runBench, slowCpu, withBenchApp } from './shared/app'
+import { inPage, openTabs, runBench, slowCpu, withBenchApp } from './shared/app'
 import { print } from './shared/stats'
 
 const ROUNDS = 25
 
 async function main(): Promise<void> {
-  await withBenchApp(async ({ page, url }) => {
+  await withBenchApp(async ({ page, url, baseline }) => {
     await openTabs(page, url)
     await slowCpu(page)
 
@@ -29,13 +29,13 @@ async function main(): Promise<void> {
     const push: number[] = []
     const back: number[] = []
     for (let i = 0; i < ROUNDS; i++) {
-      push.push((await page.evaluate(pushScript)) as number)
+      push.push(await inPage<number>(page, 'the pushed "/words" to paint', pushScript))
       await page.waitForTimeout(400)
-      back.push((await page.evaluate(backScript)) as number)
+      back.push(await inPage<number>(page, 'the "/tabs" below to paint after a back', backScript))
       await page.waitForTimeout(400)
     }
 
-    const cls = (await page.evaluate(`(async () => {
+    const cls = await inPage<number>(page, 'seven tab switches', `(async () => {
       let sum = 0
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) sum += e.value
@@ -47,11 +47,12 @@ async function main(): Promise<void> {
       }
       await new Promise((r) => setTimeout(r, 200))
       return sum
-    })()`)) as number
+    })()`)
 
     print(`CPU 4× slower, ${ROUNDS} rounds`)
-    print(`push "/words" to its first painted frame: ${msSummary(push)}`)
-    print(`back to the first painted frame of "/tabs": ${msSummary(back)}`)
+    const b = await baseline()
+    print(b.figure('push "/words" to its first painted frame', push, 'screen'))
+    print(b.figure('back to the first painted frame of "/tabs"', back, 'screen'))
     print(`layout shift over 7 tab switches: ${cls}`)
   })
 }

@@ -2,7 +2,7 @@
 // its audio element's 'playing' event, for a hit (the symbol's sound is in the
 // audio cache) and a miss (one signed GET of the symbol's object first).
 import { phoneticSymbolTable } from '../src/phonics/phoneticSymbolTable'
-import { msSummary, openTabs, runBench, slowCpu, withBenchApp } from './shared/app'
+import { inPage, openTabs, runBench, slowCpu, withBenchApp } from './shared/app'
 import { print } from './shared/stats'
 
 const ROUNDS = 20
@@ -30,7 +30,7 @@ const tapScript = (symbol: string, timeoutMs: number) => `new Promise((resolve) 
 
 async function main(): Promise<void> {
   await withBenchApp(
-    async ({ page, url }) => {
+    async ({ page, url, baseline }) => {
       await page.addInitScript(hookPlaying)
       await openTabs(page, url, 0)
 
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
       for (const s of [hitA, hitB]) {
         let warmed = false
         for (let i = 0; i < 60 && !warmed; i++) {
-          warmed = (await page.evaluate(tapScript(s, 1000))) !== null
+          warmed = (await inPage<number | null>(page, `the warm-up tap on ${s}`, tapScript(s, 1000))) !== null
           if (!warmed) await page.waitForTimeout(500)
         }
         if (!warmed) throw new Error('the sound of ' + s + ' never played')
@@ -51,15 +51,16 @@ async function main(): Promise<void> {
       const hit: number[] = []
       const miss: number[] = []
       for (let i = 0; i < ROUNDS; i++) {
-        const h = (await page.evaluate(tapScript(i % 2 ? hitB : hitA, 10_000))) as number | null
-        const m = (await page.evaluate(tapScript(misses[i], 10_000))) as number | null
+        const h = await inPage<number | null>(page, 'a tap on a cached symbol to play', tapScript(i % 2 ? hitB : hitA, 10_000))
+        const m = await inPage<number | null>(page, 'a tap on an uncached symbol to play', tapScript(misses[i], 10_000))
         if (h === null || m === null) throw new Error('a timed tap never played')
         hit.push(h)
         miss.push(m)
       }
       print(`CPU 4× slower, ${ROUNDS} rounds, 390 × 844`)
-      print(`tap on a symbol to 'playing', cache hit (goal under 50 ms): ${msSummary(hit)}`)
-      print(`tap on a symbol to 'playing', cache miss (signed GET first): ${msSummary(miss)}`)
+      const b = await baseline()
+      print(b.figure(`tap on a symbol to 'playing', cache hit`, hit, 'tap', 2))
+      print(b.figure(`tap on a symbol to 'playing', cache miss (signed GET first)`, miss, 'tap'))
     },
     { autoplay: true },
   )

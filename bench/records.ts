@@ -9,6 +9,7 @@ import { decryptWithKey } from '../src/core/net/crypto'
 import { wordsFromJson } from '../src/core/records'
 import { fullWordJson } from '../src/test-support/wordFixture'
 import { print, timeOf } from './shared/stats'
+import { deadline, WAIT_MS } from './shared/wait'
 
 const WORDS = 2000
 const RUNS = 21
@@ -70,16 +71,20 @@ async function inChromium(): Promise<number> {
   })
   const bundle = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] }
   const code = bundle.output[0].code ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+  const browser = await deadline('Chromium to start', WAIT_MS, chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] }))
   try {
     const page = await browser.newPage()
     await page.addScriptTag({ content: code })
-    return (await page.evaluate(
-      ([c, k, n]) => (window as unknown as { RecordsBench: { timeAppPath(c: string, k: string, n: number): number } }).RecordsBench.timeAppPath(c, k, n),
-      [cipherText, KEY, RUNS] as [string, string, number],
-    )) as number
+    return await deadline(
+      'the in-page decrypt and parse runs',
+      5 * 60_000,
+      page.evaluate(
+        ([c, k, n]) => (window as unknown as { RecordsBench: { timeAppPath(c: string, k: string, n: number): number } }).RecordsBench.timeAppPath(c, k, n),
+        [cipherText, KEY, RUNS] as [string, string, number],
+      ),
+    )
   } finally {
-    await browser.close()
+    await deadline('Chromium to close', WAIT_MS, browser.close()).catch(() => {})
   }
 }
 

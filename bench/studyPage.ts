@@ -3,15 +3,12 @@
 // first painted frame that shows the syllables, and to the moment the word's
 // sound starts playing from its cached file ('playing'), over 20 loads of
 // "/studyView" after one that fills the audio cache.
-import { devControl, msSummary, openTabs, runBench, slowCpu, withBenchApp } from './shared/app'
+import { inPage, openAsLearner, runBench, slowCpu, withBenchApp } from './shared/app'
 import { untilPainted } from './shared/paint'
-import { median, print } from './shared/stats'
+import { print } from './shared/stats'
 
 const ROUNDS = 20
-const PAINT_GOAL_MS = 100
 const SOUND_GOAL_MS = 150
-
-const serverTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 // Notes when an audio element starts to sound: the elements of the players are not in the document.
 const watchPlaying = `(() => {
@@ -40,30 +37,25 @@ const round = `(async () => {
 
 runBench(() =>
   withBenchApp(
-    async ({ page, url }) => {
-      const seeded = await devControl(url, 'POST', 'seed', { users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: serverTime(Date.now()) }] })
-      const user = (seeded.seeded as { users: unknown[] }).users[0]
-      await devControl(url, 'POST', 'seed', { learning: [{ myDictBookId: 1, learned: [[0, 2]] }] })
+    async (app) => {
+      const { page, server, baseline } = app
       await page.addInitScript(watchPlaying)
-      await page.addInitScript((stored) => {
-        localStorage.setItem('privacy_agreed', 'true')
-        localStorage.setItem('myTempUser', stored)
-      }, JSON.stringify(user))
-      await openTabs(page, url, 1)
+      await openAsLearner(app, { beforeLoad: () => server.seed({ learning: [{ myDictBookId: 1, learned: [[0, 2]] }] }) })
+      await page.evaluate("window.__wordlark.navigateClearStack('/tabs', { initialPage: 1 })")
       // The first load fetches the word's sounds into the cache.
-      await page.evaluate(round)
+      await inPage(page, 'the first "/studyView" load', round)
       await slowCpu(page)
       const paint: number[] = []
       const sound: number[] = []
       for (let i = 0; i < ROUNDS; i++) {
-        const [p, s] = (await page.evaluate(round)) as [number, number]
+        const [p, s] = await inPage<[number, number]>(page, 'a "/studyView" load to paint and play', round)
         paint.push(p)
         if (s >= 0) sound.push(s)
       }
-      const verdict = (xs: number[], goal: number) => `${median(xs) < goal ? 'under' : 'OVER'} the ${goal} ms goal`
+      const b = await baseline()
       print(`CPU 4× slower, 390 × 844, ${ROUNDS} loads of "/studyView" (the word's sound cached)`)
-      print(`answer arrival to the first painted frame of the syllables: ${msSummary(paint)}; ${verdict(paint, PAINT_GOAL_MS)}`)
-      print(`answer arrival to the word's sound playing: ${msSummary(sound)} over ${sound.length} loads; ${verdict(sound, SOUND_GOAL_MS)}`)
+      print(b.figure('answer arrival to the first painted frame of the syllables', paint, 'screen', 4))
+      print(b.figure(`answer arrival to the word's sound playing, over ${sound.length} loads (goal under ${SOUND_GOAL_MS} ms)`, sound, 'screen'))
     },
     { autoplay: true },
   ),

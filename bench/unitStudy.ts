@@ -2,7 +2,7 @@
 // of 2,000 words: from the arrival of the getUnitLeanList answer (its body
 // read) to the first painted frame with rows, and the frame times while the
 // list is flung from top to bottom once every row is there.
-import { devControl, msSummary, runBench, slowCpu, withBenchApp } from './shared/app'
+import { inPage, openAsLearner, runBench, slowCpu, withBenchApp } from './shared/app'
 import { untilPainted } from './shared/paint'
 import { print } from './shared/stats'
 
@@ -14,24 +14,15 @@ const FLING_STEP = 300
 /** Progress on stderr, so a slow machine shows where the run is. */
 const step = (what: string) => process.stderr.write(`  ${what}\n`)
 
-const serverTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-
 function percentile(xs: number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
 }
 
 runBench(() =>
-  withBenchApp(async ({ page, url: apiUrl }) => {
-    const { seeded } = await devControl<{ seeded: { syntheticBook: { bookId: number }; users: unknown[] } }>(apiUrl, 'POST', 'seed', {
-      syntheticBook: { words: WORDS, unitSize: WORDS },
-      users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: serverTime(Date.now()) }],
-    })
-    const bookId = seeded.syntheticBook.bookId
-    await page.addInitScript((u) => {
-      localStorage.setItem('privacy_agreed', 'true')
-      localStorage.setItem('myTempUser', u)
-    }, JSON.stringify(seeded.users[0]))
+  withBenchApp(async (app) => {
+    const { page, server, baseline } = app
+    const { bookId } = (await server.seed<{ syntheticBook: { bookId: number } }>({ syntheticBook: { words: WORDS, unitSize: WORDS } })).syntheticBook
     // The answer has arrived once its body has been read.
     await page.addInitScript(() => {
       const original = window.fetch.bind(window)
@@ -48,10 +39,7 @@ runBench(() =>
         return response
       }
     })
-    await page.goto(apiUrl)
-    await page.waitForSelector('[data-testid="book-card"]')
-    // Let the idle preload of the pages finish, as it has on a phone by then.
-    await page.waitForTimeout(1000)
+    await openAsLearner(app, { ready: '[data-testid="book-card"]' })
     await slowCpu(page)
 
     const rowsPainted = `(async () => {
@@ -63,7 +51,7 @@ runBench(() =>
       ({ id }) => (window as unknown as { __wordlark: { navigateTo(n: string, a: unknown): void } }).__wordlark.navigateTo('/unitLeanView', { listUnit: ['Unit 1'], dictBookId: id }),
       { id: bookId },
     )
-    firstRows.push((await page.evaluate(rowsPainted)) as number)
+    firstRows.push(await inPage<number>(page, 'the first rows of the unit to paint', rowsPainted, 120_000))
     step('first load painted')
     for (let k = 1; k < ROUNDS; k++) {
       // 熟词 (nothing marked: the hint), then 全部 again: a fresh answer of the whole unit.
@@ -71,7 +59,7 @@ runBench(() =>
       await page.waitForSelector('[data-testid="unit-page"] [data-testid="empty-words-hint"]')
       await page.locator('[data-testid="unit-filter"]', { hasText: '全部' }).click()
       await page.waitForSelector('[data-testid="unit-loading"]')
-      firstRows.push((await page.evaluate(rowsPainted)) as number)
+      firstRows.push(await inPage<number>(page, 'the first rows of the unit to paint', rowsPainted, 120_000))
     }
     step('loads measured')
     const filled = Date.now()
@@ -80,7 +68,7 @@ runBench(() =>
     const fillMs = Date.now() - filled
     step('every row in place; flinging')
 
-    const fling = (await page.evaluate(`new Promise((resolve) => {
+    const fling = await inPage<{ frames: number[]; longTasks: number[]; height: number }>(page, 'the fling to the end of the list', `new Promise((resolve) => {
       const scroller = document.querySelector('[data-testid="unit-page"]').parentElement
       const longTasks = []
       const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration) })
@@ -100,10 +88,10 @@ runBench(() =>
         requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
-    })`)) as { frames: number[]; longTasks: number[]; height: number }
+    })`, 180_000)
 
     print(`CPU 4× slower, 390×844, one unit of ${WORDS} words, ${ROUNDS} loads`)
-    print(`answer to the first painted rows: ${msSummary(firstRows)} (goal under 300 ms)`)
+    print((await baseline()).figure('answer to the first painted rows (goal under 250 ms)', firstRows, 'screen'))
     print(`all ${WORDS} rows in place ${fillMs} ms after the first load's rows`)
     const longest = fling.longTasks.length ? Math.max(...fling.longTasks) : 0
     print(

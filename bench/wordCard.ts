@@ -2,44 +2,18 @@
 // arrival of the "app/learnBook/getStudySingleLean" answer to the first
 // painted frame that shows the card header and the 例句 page, for the
 // richest sample word.
-import { chromium } from '@playwright/test'
-import type { ChildProcess } from 'node:child_process'
-import { join } from 'node:path'
-import { buildApp, findChromium, freePort, root, startDevServer } from '../scripts/lib.mjs'
-import { median, print } from './shared/stats'
+import { inPage, openAsLearner, runBench, slowCpu, withBenchApp } from './shared/app'
+import { print } from './shared/stats'
 
 const ROUNDS = 20
-const TARGET_MS = 100
 const WORD = 'culture'
 
-function serverTimeText(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-async function main(): Promise<void> {
-  const apiPort = await freePort()
-  const objectPort = await freePort()
-  if (!buildApp({ outDir: 'dist-bench', apiPort, objectPort, harness: true })) throw new Error('build failed')
-  const server: ChildProcess = await startDevServer({ apiPort, objectPort, distDir: join(root, 'dist-bench'), quiet: true })
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
-  const url = `http://127.0.0.1:${apiPort}/`
-  try {
-    const seeded = await fetch(url + '__dev/seed', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ users: [{ nickname: '小明', level: 5, myDictBookId: 1, lastLoginTime: serverTimeText(Date.now()) }] }),
-    })
-    const user = ((await seeded.json()) as { seeded: { users: Record<string, unknown>[] } }).seeded.users[0]
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-    await page.goto(url)
-    await page.evaluate(`localStorage.setItem('privacy_agreed', 'true'); localStorage.setItem('myTempUser', ${JSON.stringify(JSON.stringify(user))})`)
-    await page.goto(url)
-    await page.waitForSelector('[data-testid="tabs-view"]')
+runBench(() =>
+  withBenchApp(async (app) => {
+    const { page, baseline } = app
+    await openAsLearner(app, { fields: { level: 5 }, ready: '[data-testid="tabs-view"]' })
     await page.waitForFunction(() => '__wordlark' in window)
-    // The idle preload of the pages has run by the first tap on a phone.
-    await page.waitForTimeout(1000)
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await slowCpu(page)
 
     // In-page script as text: the bundler's helpers do not exist in the page.
     // The answer's arrival is its resource entry's responseEnd; the frame that
@@ -65,23 +39,11 @@ async function main(): Promise<void> {
     })`
     const times: number[] = []
     for (let i = 0; i < ROUNDS; i++) {
-      times.push((await page.evaluate(round)) as number)
+      times.push(await inPage<number>(page, 'the word card to paint', round))
       await page.evaluate("window.__wordlark.navigateBack()")
       await page.waitForFunction(() => !document.querySelector('[data-testid="dev-word-card"]'))
     }
-    const m = median(times)
     print(`CPU 4× slower, 390 × 844, ${ROUNDS} rounds, "${WORD}"`)
-    print(
-      `answer arrival to the first painted frame of the header and the 例句 page: median ${m.toFixed(1)} ms ` +
-        `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}; ${m < TARGET_MS ? 'under' : 'OVER'} the ${TARGET_MS} ms goal)`,
-    )
-  } finally {
-    await browser.close()
-    server.kill('SIGTERM')
-  }
-}
-
-main().catch((e) => {
-  process.stderr.write(String(e?.stack ?? e) + '\n')
-  process.exit(1)
-})
+    print((await baseline()).figure('answer arrival to the first painted frame of the header and the 例句 page', times, 'screen', 4))
+  }),
+)

@@ -2,7 +2,7 @@
 // book on "/devWordRows": from a row tap to the frame that paints the tinted
 // row, and from the arrival of a mark answer to the frame that paints its
 // button again.
-import { devControl, msSummary, runBench, slowCpu, withBenchServer } from './shared/app'
+import { inPage, openAsLearner, runBench, slowCpu, withBenchApp, type DevServerControl } from './shared/app'
 import { untilPainted } from './shared/paint'
 import { print } from './shared/stats'
 
@@ -10,28 +10,17 @@ const ROUNDS = 20
 const ROWS = 200
 
 /** The words of a new synthetic book, as the API sends them to that user. */
-async function syntheticWords(apiUrl: string, count: number, userId: number): Promise<unknown[]> {
-  await devControl(apiUrl, 'POST', 'seed', { syntheticBook: { words: count, unitSize: 50 } })
-  const names = Array.from({ length: count }, (_, i) => `word${String(i + 1).padStart(4, '0')}`)
-  return devControl<unknown[]>(apiUrl, 'GET', `words?names=${names.join(',')}&userId=${userId}`)
+async function syntheticWords(server: DevServerControl, count: number, userId: number): Promise<unknown[]> {
+  await server.seed({ syntheticBook: { words: count, unitSize: 50 } })
+  return server.words(Array.from({ length: count }, (_, i) => `word${String(i + 1).padStart(4, '0')}`), userId)
 }
 
 async function main(): Promise<void> {
-  await withBenchServer(async ({ browser, url: apiUrl }) => {
-    const seeded = await devControl<{ seeded: { users: Record<string, unknown>[] } }>(apiUrl, 'POST', 'seed', {
-      users: [{ nickname: '小明', level: 1, myDictBookId: 1, lastLoginTime: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ') }],
-    })
-    const user = seeded.seeded.users[0]
-    const words = await syntheticWords(apiUrl, ROWS, user.id as number)
-
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-    await page.addInitScript((u) => {
-      localStorage.setItem('privacy_agreed', 'true')
-      localStorage.setItem('myTempUser', JSON.stringify(u))
-    }, user)
-    await page.goto(apiUrl)
+  await withBenchApp(async (app) => {
+    const { page, server, baseline } = app
+    let words: unknown[] = []
+    await openAsLearner(app, { beforeLoad: async (user) => (words = await syntheticWords(server, ROWS, user.id as number)) })
     await page.waitForFunction(() => '__wordlark' in window)
-    await page.waitForSelector('[data-entry="/tabs"]')
     await page.evaluate((list) => (window as unknown as { __wordlark: { navigateTo(n: string, a: unknown): void } }).__wordlark.navigateTo('/devWordRows', { words: list }), words)
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="word-row"]').length === n, ROWS)
     // Let the idle preload of the pages finish, as it has on a phone by the first tap.
@@ -70,15 +59,16 @@ async function main(): Promise<void> {
     const mark: number[] = []
     for (let k = 0; k < ROUNDS; k++) {
       const i = (17 + k * 37) % ROWS
-      tap.push((await page.evaluate(tapScript(i))) as number)
+      tap.push(await inPage<number>(page, 'a tapped row to paint its tint', tapScript(i)))
       await page.waitForTimeout(300)
-      mark.push((await page.evaluate(markScript(i))) as number)
+      mark.push(await inPage<number>(page, "a row's favourite to repaint", markScript(i)))
       await page.waitForTimeout(300)
     }
 
     print(`CPU 4× slower, ${ROWS} rows, ${ROUNDS} rounds`)
-    print(`row tap to the painted tinted row: ${msSummary(tap)} (goal under 50 ms)`)
-    print(`mark answer to its repainted button: ${msSummary(mark)} (goal under 50 ms)`)
+    const b = await baseline()
+    print(b.figure('row tap to the painted tinted row', tap, 'tap', 2))
+    print(b.figure('mark answer to its repainted button (goal under 50 ms)', mark, 'tap'))
   }, { autoplay: true })
 }
 

@@ -3,6 +3,7 @@
 // book (goal under 5 s).
 import { startDevServer } from '../devserver/server'
 import { sampleWords } from '../devserver/words'
+import { DevServerControl } from '../e2e/fixtures'
 import { median, print } from './shared/stats'
 
 const RUNS = 15
@@ -21,9 +22,7 @@ async function timed(runs: number, run: () => Promise<unknown>, before?: () => P
 }
 
 const server = await startDevServer()
-const dev = (path: string) => `${server.apiUrl}__dev/${path}`
-const post = (path: string, body: unknown) =>
-  fetch(dev(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+const control = new DevServerControl(server.apiUrl, server.objectUrl)
 
 try {
   const names = sampleWords()
@@ -32,16 +31,15 @@ try {
     .join(',')
   let bytes = 0
   const get = await timed(RUNS, async () => {
-    const text = await (await fetch(dev(`words?names=${encodeURIComponent(names)}`))).text()
-    bytes = text.length
+    bytes = JSON.stringify(await control.words(names.split(','))).length
   })
   print(`GET /__dev/words of 50 names: ${get.toFixed(1)} ms median of ${RUNS} (${(bytes / 1e3).toFixed(0)} k chars)`)
 
-  const seed = await timed(SEED_RUNS, () => post('seed', { syntheticBook: { words: 2000, unitSize: 50 } }), () => post('reset', {}))
+  const seed = await timed(SEED_RUNS, () => control.seed({ syntheticBook: { words: 2000, unitSize: 50 } }), () => control.reset())
   print(`syntheticBook seed of 2,000 words: ${seed.toFixed(0)} ms median of ${SEED_RUNS} (goal under ${SEED_GOAL_MS} ms)`)
 
-  const synthetic = Array.from({ length: 50 }, (_, i) => `word${String(i * 40 + 1).padStart(4, '0')}`).join(',')
-  const getSynthetic = await timed(RUNS, () => fetch(dev(`words?names=${synthetic}`)).then((r) => r.text()))
+  const synthetic = Array.from({ length: 50 }, (_, i) => `word${String(i * 40 + 1).padStart(4, '0')}`)
+  const getSynthetic = await timed(RUNS, () => control.words(synthetic))
   print(`GET /__dev/words of 50 synthetic names, 2,120 words stored: ${getSynthetic.toFixed(1)} ms median of ${RUNS}`)
 } finally {
   await server.close()

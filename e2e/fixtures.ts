@@ -11,10 +11,11 @@ export class DevServerControl {
   ) {}
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    // The control routes take JSON only, and never from a page's origin.
     const res = await fetch(this.apiUrl + '__dev/' + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
     })
     if (!res.ok) throw new Error(`__dev/${path}: HTTP ${res.status} ${await res.text()}`)
     return (await res.json()) as T

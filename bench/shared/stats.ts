@@ -20,3 +20,9 @@ export function timeOf(runs: number, run: () => unknown): number {
   }
   return median(times)
 }
+
+/** "median 12.3 ms (min 10.1, max 20.4)". */
+export function msSummary(xs: number[]): string {
+  if (xs.length === 0) return 'no samples'
+  return `median ${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`
+}
