@@ -91,8 +91,11 @@ export class FaultTable {
     this.injected = []
   }
 
-  chaosReport(): { settings: ChaosSettings | null; injected: InjectedFault[] } {
-    return { settings: this.chaos, injected: [...this.injected] }
+  /** The run's settings, how many requests it saw, and the faults it injected. */
+  chaosReport(): { settings: ChaosSettings | null; requests: number; injected: InjectedFault[] } {
+    let requests = 0
+    for (const n of this.seen.values()) requests += n
+    return { settings: this.chaos, requests, injected: [...this.injected] }
   }
 
   add(rule: FaultRule): void {
