@@ -7,7 +7,7 @@ import { expect, test } from './fixtures'
 import { ChaosSession, formatReport } from './chaos/session'
 
 const full = process.env.WORDLARK_CHAOS_FULL === '1'
-const seeds = (process.env.WORDLARK_CHAOS_SEEDS ?? '1').split(',').map(Number)
+const seeds = (process.env.WORDLARK_CHAOS_SEEDS ?? '2').split(',').map(Number)
 const rate = Number(process.env.WORDLARK_CHAOS_RATE ?? '0.1')
 const outDir = process.env.WORDLARK_CHAOS_OUT
 
