@@ -1,7 +1,7 @@
 // Test fixtures: the development server's control routes, a fresh server
 // state for every test, and the app opened with seeded preferences.
 import { test as base, expect, type Page } from '@playwright/test'
-import type { FaultRule } from '../devserver/faults'
+import type { ChaosSettings, FaultRule, InjectedFault } from '../devserver/faults'
 import type { LoggedRequest } from '../devserver/requestLog'
 
 export class DevServerControl {
@@ -37,6 +37,13 @@ export class DevServerControl {
   }
   fault(rule: FaultRule | FaultRule[]): Promise<unknown> {
     return this.call('POST', 'faults', rule)
+  }
+  /** Random faults on every path without a rule of its own; rate 0 ends them. */
+  chaos(settings: ChaosSettings): Promise<unknown> {
+    return this.call('POST', 'chaos', settings)
+  }
+  chaosReport(): Promise<{ settings: ChaosSettings | null; requests: number; injected: InjectedFault[] }> {
+    return this.call('GET', 'chaos')
   }
   settings(patch: Record<string, unknown>): Promise<Record<string, unknown>> {
     return this.call('POST', 'settings', patch)

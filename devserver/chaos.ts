@@ -1,0 +1,21 @@
+// "/__dev/chaos": random faults on every API path and object GET for a
+// chaos run, and the list of the faults they injected.
+import { defineControlRoute } from './controlRoutes'
+
+defineControlRoute({
+  method: 'POST',
+  path: '/chaos',
+  handle(state, { body }) {
+    const { seed, rate } = (body ?? {}) as { seed?: unknown; rate?: unknown }
+    if (typeof seed !== 'number' || !Number.isFinite(seed)) throw new Error('seed: a number')
+    if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1)) throw new Error('rate: a number from 0 to 1')
+    state.faults.setChaos({ seed, rate })
+    return { ok: true }
+  },
+})
+
+defineControlRoute({
+  method: 'GET',
+  path: '/chaos',
+  handle: (state) => state.faults.chaosReport(),
+})
