@@ -7,6 +7,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { basename, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { allLoopbackRoutes, findApi, type ApiAnswer } from './api'
+import { controlRouteRefusal, isControlPath } from './controlGuard'
 import { controlRoutes } from './controlRoutes'
 import type { FaultRule } from './faults'
 import { MediaGenerator, type GenerationReport, type MediaGeneratorOptions } from './media/generator'
@@ -59,9 +60,12 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-function isLoopback(req: FastifyRequest): boolean {
-  const a = req.socket.remoteAddress ?? ''
-  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1'
+/** Answers 403 to a request that may not use the control routes; false when it may pass. */
+async function refuseControlRequest(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const refusal = controlRouteRefusal({ method: req.method, remoteAddress: req.socket.remoteAddress, headers: req.headers })
+  if (!refusal) return false
+  await reply.code(403).send({ error: refusal })
+  return true
 }
 
 function sleep(ms: number): Promise<void> {
@@ -108,7 +112,12 @@ function acceptAnyBody(app: FastifyInstance): void {
 function buildApiServer(state: DevState, distDir: string | undefined, media: MediaGenerator | null): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 })
   acceptAnyBody(app)
-  void app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 })
+  // The API lets any origin in; the control routes get no grant, so no page of another site reads their answers.
+  const apiCors = { origin: true, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }
+  void app.register(cors, {
+    delegator: (req: FastifyRequest, done: (error: Error | null, options: { origin: boolean }) => void) =>
+      done(null, isControlPath(req.url) ? { origin: false } : apiCors),
+  })
 
   app.post('/app/*', async (req, reply) => {
     const path = req.url.replace(/^\//, '').split('?')[0]
@@ -153,7 +162,7 @@ function buildApiServer(state: DevState, distDir: string | undefined, media: Med
   registerControlRoutes(app, state, media)
   for (const [url, handle] of allLoopbackRoutes()) {
     app.post(url, async (req, reply) => {
-      if (!isLoopback(req)) return reply.code(403).send({ error: 'loopback only' })
+      if (await refuseControlRequest(req, reply)) return reply
       const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
       state.log.add({ server: 'api', method: 'POST', path: url.slice(1), headers: flatHeaders(req.headers), body, time: Date.now() })
       const answer = handle(body, state)
@@ -168,7 +177,7 @@ function registerControlRoutes(app: FastifyInstance, state: DevState, media: Med
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req)) return reply.code(403).send({ error: 'loopback only' })
+        if (await refuseControlRequest(req, reply)) return reply
       })
       dev.post('/reset', async () => {
         state.reset()
