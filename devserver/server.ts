@@ -109,6 +109,21 @@ function acceptAnyBody(app: FastifyInstance): void {
   })
 }
 
+/** Longer lists in a request body are refused before any handler runs: a handler may walk them item by item. */
+export const MAX_BODY_LIST_ITEMS = 1000
+const MAX_BODY_DEPTH = 8
+export const MSG_BAD_REQUEST = '参数错误'
+/** What the app is told when a handler failed; the reason goes to the server's log only. */
+export const MSG_INTERNAL_ERROR = '服务器内部错误'
+
+/** True when a list anywhere in the body (to a small depth) is longer than the bound. */
+function hasOversizedList(value: unknown, depth = 0): boolean {
+  if (value === null || typeof value !== 'object' || depth > MAX_BODY_DEPTH) return false
+  if (Array.isArray(value) && value.length > MAX_BODY_LIST_ITEMS) return true
+  for (const item of Array.isArray(value) ? value : Object.values(value)) if (hasOversizedList(item, depth + 1)) return true
+  return false
+}
+
 function buildApiServer(state: DevState, distDir: string | undefined, media: MediaGenerator | null): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 })
   acceptAnyBody(app)
@@ -137,10 +152,15 @@ function buildApiServer(state: DevState, distDir: string | undefined, media: Med
         answer = checked.answer
       } else {
         const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-        try {
-          answer = await route.handle({ path, body, headers, user: checked.user, state })
-        } catch (e) {
-          answer = { code: 500, msg: `服务器内部错误: ${(e as Error).message}` }
+        if (hasOversizedList(body)) {
+          answer = { code: 300, msg: MSG_BAD_REQUEST }
+        } else {
+          try {
+            answer = await route.handle({ path, body, headers, user: checked.user, state })
+          } catch (e) {
+            console.error(`devserver: ${path} failed:`, e)
+            answer = { code: 500, msg: MSG_INTERNAL_ERROR }
+          }
         }
       }
     }
