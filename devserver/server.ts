@@ -7,6 +7,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { basename, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { allLoopbackRoutes, findApi, type ApiAnswer } from './api'
+import { contentSecurityPolicy, originOf } from '../config/contentPolicy'
 import { controlRouteRefusal, isControlPath } from './controlGuard'
 import { controlRoutes } from './controlRoutes'
 import type { FaultRule } from './faults'
@@ -124,7 +125,31 @@ function hasOversizedList(value: unknown, depth = 0): boolean {
   return false
 }
 
-function buildApiServer(state: DevState, distDir: string | undefined, media: MediaGenerator | null): FastifyInstance {
+/** The app's own pages: the policy of what they load, no sniffing, no referrer, no framing by anyone. */
+function appPageHeaders(policy: string): Record<string, string> {
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+  }
+}
+
+/** The agreement pages are framed by the app's web view, and by no other site. */
+const AGREEMENT_PAGE_HEADERS: Record<string, string> = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'SAMEORIGIN',
+  'referrer-policy': 'no-referrer',
+}
+
+function buildApiServer(
+  state: DevState,
+  distDir: string | undefined,
+  media: MediaGenerator | null,
+  /** The app's policy; known once both servers listen. */
+  policy: () => string,
+): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 })
   acceptAnyBody(app)
   // The API lets any origin in; the control routes get no grant, so no page of another site reads their answers.
@@ -176,7 +201,7 @@ function buildApiServer(state: DevState, distDir: string | undefined, media: Med
   app.get('/agreementx/:page', async (req, reply) => {
     const html = agreementPages[`agreementx/${(req.params as { page: string }).page}`]
     if (!html) return reply.code(404).type('text/plain').send('not found')
-    return reply.type('text/html; charset=utf-8').send(html)
+    return reply.headers(AGREEMENT_PAGE_HEADERS).type('text/html; charset=utf-8').send(html)
   })
 
   registerControlRoutes(app, state, media)
@@ -189,7 +214,7 @@ function buildApiServer(state: DevState, distDir: string | undefined, media: Med
       return reply.code(answer.status ?? 200).send(answer.body)
     })
   }
-  if (distDir) registerStatic(app, distDir)
+  if (distDir) registerStatic(app, distDir, policy)
   return app
 }
 
@@ -279,15 +304,15 @@ function cacheControlOf(rel: string): string {
   return isHashedOutput(rel) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
 }
 
-function registerStatic(app: FastifyInstance, distDir: string): void {
+function registerStatic(app: FastifyInstance, distDir: string, policy: () => string): void {
   // Own context: the compression covers the app's files, not the API answers.
   void app.register(async (files) => {
     await files.register(compress, { encodings: ['br', 'gzip'] })
-    serveFiles(files, distDir)
+    serveFiles(files, distDir, policy)
   })
 }
 
-function serveFiles(app: FastifyInstance, distDir: string): void {
+function serveFiles(app: FastifyInstance, distDir: string, policy: () => string): void {
   const root = resolve(distDir)
   app.get('/*', async (req, reply) => {
     const urlPath = decodeURIComponent(req.url.split('?')[0])
@@ -298,7 +323,11 @@ function serveFiles(app: FastifyInstance, distDir: string): void {
       const s = await stat(file)
       if (!s.isFile()) return reply.code(404).send('not found')
       const type = MIME[extname(file)] ?? 'application/octet-stream'
-      return reply.type(type).header('cache-control', cacheControlOf(rel)).send(await readFile(file))
+      return reply
+        .headers(appPageHeaders(policy()))
+        .type(type)
+        .header('cache-control', cacheControlOf(rel))
+        .send(await readFile(file))
     } catch {
       return reply.code(404).type('text/plain').send('not found')
     }
@@ -364,10 +393,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1'
   const state = new DevState(options.dbPath ?? ':memory:', options.keys)
   const media = options.media ? new MediaGenerator(options.media) : null
-  const api = buildApiServer(state, options.distDir, media)
+  let policy = ''
+  const api = buildApiServer(state, options.distDir, media, () => policy)
   const objects = buildObjectServer(state, media)
   const apiUrl = await api.listen({ host, port: options.apiPort ?? 0 })
   const objectUrl = await objects.listen({ host, port: options.objectPort ?? 0 })
+  policy = contentSecurityPolicy({ api: originOf(apiUrl), objects: originOf(objectUrl) })
   // Words name their audio by URL on this store, wherever it listens.
   state.objectBaseUrl = objectUrl + '/'
   // Made after the server listens, so a start never waits for speech.
