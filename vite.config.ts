@@ -4,29 +4,23 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { buildSettings, withDevelopmentSettings } from './config/settings.ts'
+import { contentSecurityPolicy, originOf } from './config/contentPolicy.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-/** The origin of a URL, or none when it is not one. */
-function originOf(url: string | undefined): string | null {
-  try {
-    const origin = url ? new URL(url).origin : 'null'
-    return origin === 'null' ? null : origin
-  } catch {
-    return null
-  }
-}
-
 /**
- * The page's Content-Security-Policy: frames (the agreement pages) come only
- * from the API server's origin. Nothing else is restricted here.
+ * The page's Content-Security-Policy, as far as a <meta> carries it: the phone
+ * shells have no server to send the header. Frames (the agreement pages) come
+ * only from the API server's origin.
  */
 function framePolicy(): Plugin {
   return {
     name: 'wordlark-frame-policy',
     transformIndexHtml() {
-      const origin = originOf(process.env.VITE_API_BASE_URL)
-      const policy = `frame-src ${origin ?? "'none'"}`
+      const policy = contentSecurityPolicy(
+        { api: originOf(process.env.VITE_API_BASE_URL), objects: originOf(process.env.VITE_OBJECT_STORE_BASE_URL) },
+        { forMeta: true },
+      )
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }]
     },
   }

@@ -99,9 +99,15 @@ describe('the catalogue', () => {
     }
   })
 
-  it.each([[0], [-1], [1.5], ['1'], [null]])('refuses the page %j with code 300', async (page) => {
-    const answer = await call('app/chooseBook/getBookList', { page, subject: '大学', tag: '全部' })
-    expect(answer.code).toBe(300)
+  it.each([[0], [-1], [1.5], ['1'], [null], [1e308], [2 ** 53]])('refuses the page %j with code 300, in the catalogue and in my books', async (page) => {
+    const answers = [
+      await call('app/chooseBook/getBookList', { page, subject: '大学', tag: '全部' }),
+      await call('app/chooseBook/getMyBookList', { page }),
+    ]
+    expect(answers.map((a) => [a.code, a.msg])).toEqual([
+      [300, '页码错误'],
+      [300, '页码错误'],
+    ])
   })
 
   it('binds the subject and tag: a quote in them finds nothing', async () => {

@@ -7,6 +7,8 @@ import { readFile, stat } from 'node:fs/promises'
 import { basename, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { allLoopbackRoutes, findApi, type ApiAnswer } from './api'
+import { contentSecurityPolicy, originOf } from '../config/contentPolicy'
+import { controlRouteRefusal, isControlPath } from './controlGuard'
 import { controlRoutes } from './controlRoutes'
 import type { FaultRule } from './faults'
 import { MediaGenerator, type GenerationReport, type MediaGeneratorOptions } from './media/generator'
@@ -59,9 +61,12 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-function isLoopback(req: FastifyRequest): boolean {
-  const a = req.socket.remoteAddress ?? ''
-  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1'
+/** Answers 403 to a request that may not use the control routes; false when it may pass. */
+async function refuseControlRequest(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const refusal = controlRouteRefusal({ method: req.method, remoteAddress: req.socket.remoteAddress, headers: req.headers })
+  if (!refusal) return false
+  await reply.code(403).send({ error: refusal })
+  return true
 }
 
 function sleep(ms: number): Promise<void> {
@@ -105,10 +110,54 @@ function acceptAnyBody(app: FastifyInstance): void {
   })
 }
 
-function buildApiServer(state: DevState, distDir: string | undefined, media: MediaGenerator | null): FastifyInstance {
+/** Longer lists in a request body are refused before any handler runs: a handler may walk them item by item. */
+export const MAX_BODY_LIST_ITEMS = 1000
+const MAX_BODY_DEPTH = 8
+export const MSG_BAD_REQUEST = '参数错误'
+/** What the app is told when a handler failed; the reason goes to the server's log only. */
+export const MSG_INTERNAL_ERROR = '服务器内部错误'
+
+/** True when a list anywhere in the body (to a small depth) is longer than the bound. */
+function hasOversizedList(value: unknown, depth = 0): boolean {
+  if (value === null || typeof value !== 'object' || depth > MAX_BODY_DEPTH) return false
+  if (Array.isArray(value) && value.length > MAX_BODY_LIST_ITEMS) return true
+  for (const item of Array.isArray(value) ? value : Object.values(value)) if (hasOversizedList(item, depth + 1)) return true
+  return false
+}
+
+/** The app's own pages: the policy of what they load, no sniffing, no referrer, no framing by anyone. */
+function appPageHeaders(policy: string): Record<string, string> {
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+  }
+}
+
+/** The agreement pages are framed by the app's web view, and by no other site. */
+const AGREEMENT_PAGE_HEADERS: Record<string, string> = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'SAMEORIGIN',
+  'referrer-policy': 'no-referrer',
+}
+
+function buildApiServer(
+  state: DevState,
+  distDir: string | undefined,
+  media: MediaGenerator | null,
+  /** The app's policy; known once both servers listen. */
+  policy: () => string,
+): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 })
   acceptAnyBody(app)
-  void app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 })
+  // The API lets any origin in; the control routes get no grant, so no page of another site reads their answers.
+  const apiCors = { origin: true, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }
+  void app.register(cors, {
+    delegator: (req: FastifyRequest, done: (error: Error | null, options: { origin: boolean }) => void) =>
+      done(null, isControlPath(req.url) ? { origin: false } : apiCors),
+  })
 
   app.post('/app/*', async (req, reply) => {
     const path = req.url.replace(/^\//, '').split('?')[0]
@@ -128,10 +177,15 @@ function buildApiServer(state: DevState, distDir: string | undefined, media: Med
         answer = checked.answer
       } else {
         const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-        try {
-          answer = await route.handle({ path, body, headers, user: checked.user, state })
-        } catch (e) {
-          answer = { code: 500, msg: `服务器内部错误: ${(e as Error).message}` }
+        if (hasOversizedList(body)) {
+          answer = { code: 300, msg: MSG_BAD_REQUEST }
+        } else {
+          try {
+            answer = await route.handle({ path, body, headers, user: checked.user, state })
+          } catch (e) {
+            console.error(`devserver: ${path} failed:`, e)
+            answer = { code: 500, msg: MSG_INTERNAL_ERROR }
+          }
         }
       }
     }
@@ -147,20 +201,20 @@ function buildApiServer(state: DevState, distDir: string | undefined, media: Med
   app.get('/agreementx/:page', async (req, reply) => {
     const html = agreementPages[`agreementx/${(req.params as { page: string }).page}`]
     if (!html) return reply.code(404).type('text/plain').send('not found')
-    return reply.type('text/html; charset=utf-8').send(html)
+    return reply.headers(AGREEMENT_PAGE_HEADERS).type('text/html; charset=utf-8').send(html)
   })
 
   registerControlRoutes(app, state, media)
   for (const [url, handle] of allLoopbackRoutes()) {
     app.post(url, async (req, reply) => {
-      if (!isLoopback(req)) return reply.code(403).send({ error: 'loopback only' })
+      if (await refuseControlRequest(req, reply)) return reply
       const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
       state.log.add({ server: 'api', method: 'POST', path: url.slice(1), headers: flatHeaders(req.headers), body, time: Date.now() })
       const answer = handle(body, state)
       return reply.code(answer.status ?? 200).send(answer.body)
     })
   }
-  if (distDir) registerStatic(app, distDir)
+  if (distDir) registerStatic(app, distDir, policy)
   return app
 }
 
@@ -168,7 +222,7 @@ function registerControlRoutes(app: FastifyInstance, state: DevState, media: Med
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req)) return reply.code(403).send({ error: 'loopback only' })
+        if (await refuseControlRequest(req, reply)) return reply
       })
       dev.post('/reset', async () => {
         state.reset()
@@ -250,15 +304,15 @@ function cacheControlOf(rel: string): string {
   return isHashedOutput(rel) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
 }
 
-function registerStatic(app: FastifyInstance, distDir: string): void {
+function registerStatic(app: FastifyInstance, distDir: string, policy: () => string): void {
   // Own context: the compression covers the app's files, not the API answers.
   void app.register(async (files) => {
     await files.register(compress, { encodings: ['br', 'gzip'] })
-    serveFiles(files, distDir)
+    serveFiles(files, distDir, policy)
   })
 }
 
-function serveFiles(app: FastifyInstance, distDir: string): void {
+function serveFiles(app: FastifyInstance, distDir: string, policy: () => string): void {
   const root = resolve(distDir)
   app.get('/*', async (req, reply) => {
     const urlPath = decodeURIComponent(req.url.split('?')[0])
@@ -269,7 +323,11 @@ function serveFiles(app: FastifyInstance, distDir: string): void {
       const s = await stat(file)
       if (!s.isFile()) return reply.code(404).send('not found')
       const type = MIME[extname(file)] ?? 'application/octet-stream'
-      return reply.type(type).header('cache-control', cacheControlOf(rel)).send(await readFile(file))
+      return reply
+        .headers(appPageHeaders(policy()))
+        .type(type)
+        .header('cache-control', cacheControlOf(rel))
+        .send(await readFile(file))
     } catch {
       return reply.code(404).type('text/plain').send('not found')
     }
@@ -335,10 +393,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1'
   const state = new DevState(options.dbPath ?? ':memory:', options.keys)
   const media = options.media ? new MediaGenerator(options.media) : null
-  const api = buildApiServer(state, options.distDir, media)
+  let policy = ''
+  const api = buildApiServer(state, options.distDir, media, () => policy)
   const objects = buildObjectServer(state, media)
   const apiUrl = await api.listen({ host, port: options.apiPort ?? 0 })
   const objectUrl = await objects.listen({ host, port: options.objectPort ?? 0 })
+  policy = contentSecurityPolicy({ api: originOf(apiUrl), objects: originOf(objectUrl) })
   // Words name their audio by URL on this store, wherever it listens.
   state.objectBaseUrl = objectUrl + '/'
   // Made after the server listens, so a start never waits for speech.

@@ -103,4 +103,22 @@ describe('the built app from the development server', () => {
     const log = await fetchRaw(server.apiUrl + '__dev/requests', 'br, gzip')
     expect(log.headers['content-encoding']).toBeUndefined()
   })
+
+  it('sends the app with its content policy, nosniff, no referrer and no framing; the agreement pages may be framed by the app only', async () => {
+    const page = await fetchRaw(server.apiUrl)
+    const policy = String(page.headers['content-security-policy'])
+    const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(name + ' '))
+    const api = new URL(server.apiUrl).origin
+    const objects = new URL(server.objectUrl).origin
+    expect(directive('script-src')).toBe("script-src 'self'")
+    expect(directive('connect-src')).toBe(`connect-src 'self' ${api} ${objects} blob:`)
+    expect(directive('img-src')).toBe(`img-src 'self' ${objects} data: blob:`)
+    expect(directive('frame-src')).toBe(`frame-src ${api}`)
+    expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'")
+    expect([page.headers['x-content-type-options'], page.headers['referrer-policy'], page.headers['x-frame-options']]).toEqual(['nosniff', 'no-referrer', 'DENY'])
+
+    const agreement = await fetchRaw(server.apiUrl + 'agreementx/userxx.html')
+    expect(agreement.status).toBe(200)
+    expect([agreement.headers['content-security-policy'], agreement.headers['x-frame-options']]).toEqual(["frame-ancestors 'self'", 'SAMEORIGIN'])
+  })
 })

@@ -89,6 +89,8 @@ export async function seedLearner(server: DevServerControl, fields: Record<strin
 type Fixtures = {
   server: DevServerControl
   consoleErrors: string[]
+  /** What the page's content policy refused; a test that opened the app fails when any. */
+  policyViolations: string[]
   openApp: (options?: OpenOptions) => Promise<void>
 }
 
@@ -106,7 +108,16 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (e) => errors.push(String(e)))
     await use(errors)
   },
-  openApp: async ({ page, server, consoleErrors: _ }, use) => {
+  policyViolations: async ({ page }, use) => {
+    const refused: string[] = []
+    // Chromium reports every refusal of the policy on the console.
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('Content Security Policy')) refused.push(m.text())
+    })
+    await use(refused)
+    expect(refused, 'content policy violations').toEqual([])
+  },
+  openApp: async ({ page, server, consoleErrors: _, policyViolations: __ }, use) => {
     await use(async (options = {}) => {
       if (options.learner) {
         const user = await seedLearner(server, options.learner === true ? {} : options.learner)

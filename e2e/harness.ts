@@ -18,6 +18,8 @@ export interface Harness {
   showSnackbar(title: string, message: string): void
   /** Sets the shared API client's receive timeout (ms) for the requests that follow. */
   setReceiveTimeout(ms: number): void
+  /** Sets the object-file cache's download deadline (ms) for the downloads that follow. */
+  setObjectDownloadTimeout(ms: number): void
   /** A request through apiPostWithLoading: its status, message (status 3) and answer code (status 1). */
   apiPostWithLoading(path: string, data?: Record<string, unknown>): Promise<{ status: number; message: string | null; code: unknown }>
   /** The page-level mark requests: the new record type, -99 to leave the mark, null for nothing. */

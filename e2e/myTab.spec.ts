@@ -162,7 +162,7 @@ test.describe('agreement web view', () => {
     const frame = web.locator('iframe')
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
     const policy = await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'))
-    expect(policy).toBe('frame-src ' + new URL(page.url()).origin)
+    expect(policy?.split('; ')).toContain('frame-src ' + new URL(page.url()).origin)
     await expect(page.frameLocator('[data-testid="h5-web-page"] iframe').getByRole('heading', { name: '服务协议' })).toBeVisible()
     await web.getByTestId('app-bar-back').click()
     await expect(web).toHaveCount(0)

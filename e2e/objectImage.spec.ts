@@ -75,4 +75,31 @@ test.describe('ObjectImage', () => {
     await expectLoaded(page)
     expect(await objectGets(server, key)).toHaveLength(2)
   })
+
+  test('a hung download ends at its deadline with the error icon, and the next view tries again', async ({ page, server }) => {
+    const key = 'images/test/b.png'
+    await harness(page, (h) => h.setObjectDownloadTimeout(1000))
+    await server.fault({ path: key, hang: true, count: 1 })
+    await showKey(page, key)
+    const images = page.getByTestId('harness-object-images').getByTestId('object-image')
+    for (const i of [0, 1]) await expect(images.nth(i)).toHaveAttribute('data-state', 'error')
+
+    await closeImages(page)
+    await showKey(page, key)
+    await expectLoaded(page)
+    expect(await objectGets(server, key)).toHaveLength(2)
+  })
+
+  test('a 200 answer that is no image shows the error icon once; the next view fetches it again', async ({ page, server }) => {
+    const key = 'images/test/b.png'
+    await server.fault({ path: key, rawBody: '<html><body>502 Bad Gateway</body></html>', textBody: true, count: 1 })
+    await showKey(page, key)
+    const images = page.getByTestId('harness-object-images').getByTestId('object-image')
+    for (const i of [0, 1]) await expect(images.nth(i)).toHaveAttribute('data-state', 'error')
+
+    await closeImages(page)
+    await showKey(page, key)
+    await expectLoaded(page)
+    expect(await objectGets(server, key)).toHaveLength(2)
+  })
 })

@@ -64,6 +64,27 @@ test.describe('the share page', () => {
     await expect(poster(page)).toBeVisible()
   })
 
+  test('a hung background ends at the download deadline in 网络异常3, and 重新加载 draws the poster', async ({ page, server, openApp }) => {
+    await server.fault({ path: 'share/background.png', hang: true, count: 1 })
+    await openApp({ learner: { level: 1 } })
+    await expect(page.getByTestId('tabs-view')).toBeVisible()
+    await harness(page, (h) => h.setObjectDownloadTimeout(1000))
+    await harness(page, (h, keys) => h.navigateTo('/leanFinshShareView', keys), KEYS)
+    await expect(page.getByTestId('no-network')).toContainText('网络异常3，请重试')
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(poster(page)).toBeVisible()
+  })
+
+  test('a background answered with an error page is not kept: 网络异常2, and 重新加载 fetches it again and draws the poster', async ({ page, server, openApp }) => {
+    await server.fault({ path: 'share/background.png', rawBody: '<html><body>502 Bad Gateway</body></html>', textBody: true, count: 1 })
+    await openShare(page, openApp)
+    await expect(page.getByTestId('no-network')).toContainText('网络异常2，请重试')
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(poster(page)).toBeVisible()
+    const gets = (await server.requests({ server: 'object', path: 'share/background.png' })).filter((r) => r.method === 'GET')
+    expect(gets).toHaveLength(2)
+  })
+
   test('a user without "avatarUrl" gets 网络异常2 with 重新加载; the targets do nothing', async ({ page, server, openApp }) => {
     await openShare(page, openApp, { learner: { avatarUrl: null } })
     await expect(page.getByTestId('no-network')).toContainText('网络异常2，请重试')

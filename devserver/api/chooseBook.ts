@@ -84,7 +84,8 @@ defineSchema({ name: 'catalogue', tables: [], seed: seedCatalogue, create() {} }
 
 // ---------------------------------------------------------------------------
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
+// A safe integer only: a page such as 1e308 is whole but no SQLite integer.
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v)
 const subjects = (state: DevState): string[] => {
   const list = state.settings.subjectList
   return Array.isArray(list) ? list.filter((s): s is string => typeof s === 'string') : []

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryCacheFolder, setLogSink, type WeChatBridge } from '../platform'
 import { ApiStatus, type ApiResult } from '../core/net/api'
 import { EMPTY_RESPONSE } from '../core/net/httpClient'
+import { ObjectFileDecodeError } from '../core/objectstore'
 import type { User } from '../core/records'
 import { MSG_NO_BACKGROUND, MSG_POSTER_FAILED, MSG_SAVE_FAILED, MSG_SAVED, ShareRecordController, type ShareRecordPorts } from './ShareRecordController'
 import { posterAnchor, posterDate, posterNickname, posterNumberCentre } from './share/poster'
@@ -18,6 +19,7 @@ function setUp(overrides: Partial<ShareRecordPorts> = {}, args: Record<string, u
   const ports: ShareRecordPorts = {
     apiPost: vi.fn(async (path: string) => (path === 'app/user/getShare' ? success(SHARE) : success(null))),
     getObjectFile: vi.fn(async (url: string) => ({ src: 'blob:' + url })),
+    dropObjectFile: vi.fn(async () => {}),
     renderPoster: vi.fn(async () => ({ bytes: PNG, width: 750, height: 1334 })),
     documents,
     bridge: bridge as unknown as WeChatBridge,
@@ -103,6 +105,21 @@ describe('loading the poster', () => {
     const { controller } = setUp(overrides)
     await controller.fetchSharePoster()
     expect([controller.errorText.value, controller.loading.value, controller.posterFile.value]).toEqual([message, false, null])
+  })
+
+  it.each([
+    ['background', SHARE.oldSharePic],
+    ['avatar', 'https://oss.example/avatar/1.png'],
+  ])('a %s file that is no image is dropped from the cache, so 重新加载 fetches it again', async (_, bad) => {
+    const renderPoster = vi.fn<ShareRecordPorts['renderPoster']>(async () => Promise.reject(new ObjectFileDecodeError('blob:' + bad)))
+    const { controller, ports } = setUp({ renderPoster })
+    await controller.fetchSharePoster()
+    expect(controller.errorText.value).toBe(MSG_POSTER_FAILED)
+    expect((ports.dropObjectFile as ReturnType<typeof vi.fn>).mock.calls).toEqual([[bad]])
+
+    renderPoster.mockResolvedValueOnce({ bytes: PNG, width: 750, height: 1334 })
+    await controller.fetchSharePoster()
+    expect([controller.errorText.value, controller.posterFile.value?.name]).toEqual(['', expect.stringMatching(/^share\d+\.png$/)])
   })
 
   it.each([['avatarUrl'], ['nickname']] as const)('a user without %s gets the error text', async (key) => {

@@ -7,7 +7,7 @@ import type { WeChatBridge, WeChatShareScene } from '../platform/wechat'
 import { appData } from '../core/appData'
 import { navigateBack, navigateClearStack, PageController, routeArguments, setBackInterceptor, type BackInterceptor, type RouteArgs } from '../core/nav'
 import { apiPost, ApiStatus, type ApiResult } from '../core/net/api'
-import { getObjectFile } from '../core/objectstore'
+import { dropObjectFile, getObjectFile, ObjectFileDecodeError } from '../core/objectstore'
 import type { User } from '../core/records'
 import { toastMessage } from '../core/views'
 import { appPhotoAlbum, appWeChatBridge } from '../core/wechatHub'
@@ -26,6 +26,8 @@ export interface ShareRecordPorts {
   apiPost(path: string, data?: Record<string, unknown>): Promise<ApiResult>
   /** The local copy of an object-store file (a failed download throws). */
   getObjectFile(url: string): Promise<{ src: string }>
+  /** Forgets a cached file that could not be decoded, so the next load fetches it again. */
+  dropObjectFile(url: string): Promise<void>
   renderPoster(content: PosterContent): Promise<{ bytes: Uint8Array; width: number; height: number }>
   documents: DocumentsFolderPort
   bridge: WeChatBridge
@@ -44,6 +46,7 @@ export function defaultShareRecordPorts(): ShareRecordPorts {
   return {
     apiPost,
     getObjectFile,
+    dropObjectFile,
     renderPoster: renderSharePoster,
     documents: documentsFolderPort(),
     bridge: appWeChatBridge(),
@@ -155,14 +158,24 @@ export class ShareRecordController extends PageController {
       debugLog('poster files local')
       timingMark('poster-local')
       const date = posterDate(new Date(this.ports.now()))
-      const poster = await this.ports.renderPoster({
-        backgroundSrc: background.src,
-        avatarSrc: avatar.src,
-        days: this.days,
-        leanWord: this.leanWord,
-        nickname,
-        date,
-      })
+      let poster: Awaited<ReturnType<ShareRecordPorts['renderPoster']>>
+      try {
+        poster = await this.ports.renderPoster({
+          backgroundSrc: background.src,
+          avatarSrc: avatar.src,
+          days: this.days,
+          leanWord: this.leanWord,
+          nickname,
+          date,
+        })
+      } catch (e) {
+        // A stored body that is no image would fail every 重新加载: forget it.
+        if (e instanceof ObjectFileDecodeError) {
+          if (e.src === background.src) await this.ports.dropObjectFile(backgroundUrl)
+          if (e.src === avatar.src) await this.ports.dropObjectFile(avatarUrl)
+        }
+        throw e
+      }
       timingMark('poster-png')
       debugLog('poster PNG: ', poster.width, ' × ', poster.height, ', ', poster.bytes.length, ' bytes, ', date)
       this.posterBytes = poster.bytes

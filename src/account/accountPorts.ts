@@ -72,7 +72,11 @@ function warmImage(url: string): void {
       if (!file) return
       const img = new Image()
       img.src = file.src
-      return img.decode()
+      // No image in the file: forget it, so the view that shows it fetches it again.
+      return img.decode().catch(async (e: unknown) => {
+        await objectFileCache().drop(url)
+        throw e
+      })
     })
     .catch((e: unknown) => debugLog('warmImage: ', e))
 }

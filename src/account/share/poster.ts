@@ -2,6 +2,7 @@
 // background's own pixels) and the off-screen drawing that turns the two
 // local image files and the texts into PNG bytes. Every text is canvas text,
 // never markup.
+import { ObjectFileDecodeError } from '../../core/objectstore'
 import { DateTime, formatDate } from '../../core/records'
 
 export type PosterNumber = 'days' | 'words'
@@ -60,7 +61,12 @@ export interface PosterContent {
 export async function decodeImageFile(src: string): Promise<ImageBitmap> {
   const response = await fetch(src)
   if (!response.ok) throw new Error(`image file ${response.status}`)
-  return createImageBitmap(await response.blob())
+  const blob = await response.blob()
+  try {
+    return await createImageBitmap(blob)
+  } catch (e) {
+    throw new ObjectFileDecodeError(src, e)
+  }
 }
 
 function toPngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {

@@ -5,7 +5,7 @@ import { audioHarness, startDictationRun } from './audioHarness'
 import { settings } from '../../core/config'
 import * as nav from '../../core/nav'
 import { apiClient, apiPostWithLoading } from '../../core/net/api'
-import { getObjectFile } from '../../core/objectstore'
+import { getObjectFile, objectFileCache } from '../../core/objectstore'
 import * as views from '../../core/views'
 import ObjectImage from '../../core/views/ObjectImage.vue'
 import { addWordMark, removeWordMark, type MarkType } from '../../words'
@@ -65,6 +65,10 @@ export function installDevHarness(): void {
       /** Shortens (or restores) the shared API client's receive timeout from now on. */
       setReceiveTimeout: (ms: number) => {
         apiClient().receiveTimeoutMs = ms
+      },
+      /** Sets the object-file cache's download deadline (ms) for the downloads that follow. */
+      setObjectDownloadTimeout: (ms: number) => {
+        objectFileCache().downloadTimeoutMs = ms
       },
       /** Fires a request through apiPostWithLoading; gives what the caller would branch on. */
       apiPostWithLoading: async (path: string, data?: Record<string, unknown>) => {

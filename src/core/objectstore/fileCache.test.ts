@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryCacheFolder, type CacheFolderPort } from '../../platform/files'
-import { ObjectFileCache, getObjectFile, objectCacheDirectory, setObjectFileCache } from './fileCache'
+import { ObjectFileCache, dropObjectFile, getObjectFile, objectCacheDirectory, setObjectFileCache } from './fileCache'
 import { configureObjectSigning, resetObjectSigning } from './signing'
 
 const BASE = 'https://brenvale.oss.example.com/'
@@ -9,6 +9,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
 interface Call {
   url: string
   headers: Record<string, string>
+  signal: AbortSignal | undefined
   answer(status?: number, body?: Uint8Array | null): void
 }
 
@@ -20,6 +21,7 @@ function fakeFetch() {
       calls.push({
         url: String(input),
         headers: { ...(init?.headers as Record<string, string>) },
+        signal: init?.signal ?? undefined,
         answer: (status = 200, body = PNG) =>
           resolve(new Response(status === 304 ? null : (body as BodyInit | null), { status, headers: { 'content-type': 'image/png' } })),
       })
@@ -87,6 +89,44 @@ describe('getObjectFile', () => {
     expect(net.calls).toHaveLength(2)
     net.calls[1].answer()
     await expect(second).resolves.toHaveProperty('src')
+  })
+
+  it('a download that does not end by its deadline fails, aborts its request and frees its slot', async () => {
+    newCache({ downloadTimeoutMs: 40, maxDownloads: 1 })
+    const hung = getObjectFile(BASE + 'img/hung.png')
+    const next = getObjectFile(BASE + 'img/next.png')
+    await settle()
+    expect(net.calls).toHaveLength(1)
+    await expect(hung).rejects.toThrow('Download timed out after 40 ms')
+    expect(net.calls[0].signal?.aborted).toBe(true)
+    // The waiting download got the slot; the hung URL is tried afresh, not joined.
+    await settle()
+    expect(net.calls.map((c) => c.url)).toEqual([BASE + 'img/hung.png', BASE + 'img/next.png'])
+    net.calls[1].answer()
+    await expect(next).resolves.toHaveProperty('src')
+    const retry = getObjectFile(BASE + 'img/hung.png')
+    await settle()
+    expect(net.calls).toHaveLength(3)
+    net.calls[2].answer()
+    await expect(retry).resolves.toHaveProperty('src')
+  })
+
+  it('a dropped file is downloaded again on the next use; dropping an unknown URL does nothing', async () => {
+    const first = getObjectFile(BASE + 'img/cat.png')
+    await settle()
+    net.calls[0].answer(200, new TextEncoder().encode('<html>502 Bad Gateway</html>'))
+    await first
+    await dropObjectFile(BASE + 'img/cat.png')
+    await dropObjectFile(BASE + 'img/none.png')
+    // Gone from the stored index too: a restart does not serve it either.
+    await settle()
+    newCache()
+
+    const again = getObjectFile(BASE + 'img/cat.png')
+    await settle()
+    expect(net.calls).toHaveLength(2)
+    net.calls[1].answer()
+    await again
   })
 
   it('a signing failure makes no request and no entry', async () => {

@@ -26,6 +26,12 @@ export const OBJECT_CACHE_KEY = 'customCacheKey'
 export const OBJECT_CACHE_STALE_DAYS = 3650
 export const OBJECT_CACHE_MAX_OBJECTS = 10000
 export const OBJECT_CACHE_MAX_DOWNLOADS = 10
+/**
+ * A download that has not ended by then fails and gives its slot back, so a
+ * hung object never holds a page or a slot for good. Between the sounds'
+ * 15 s (small files) and the API's 30 s: a poster background is larger than a sound.
+ */
+export const OBJECT_DOWNLOAD_TIMEOUT_MS = 20_000
 const DAY_MS = 24 * 60 * 60 * 1000
 const INDEX_FILE = 'index.json'
 
@@ -43,6 +49,18 @@ export interface ObjectFileCacheOptions {
   staleDays?: number
   maxObjects?: number
   maxDownloads?: number
+  downloadTimeoutMs?: number
+}
+
+/** A cached file that the system could not read as an image: the caller drops it (see `drop`). */
+export class ObjectFileDecodeError extends Error {
+  constructor(
+    readonly src: string,
+    cause?: unknown,
+  ) {
+    super('the object file is not a readable image', { cause })
+    this.name = 'ObjectFileDecodeError'
+  }
 }
 
 /** At most `limit` tasks at once; the others wait their turn in order. */
@@ -79,6 +97,8 @@ export class ObjectFileCache {
   private readonly staleMs: number
   private readonly maxObjects: number
   private readonly slots: Slots
+  /** Milliseconds a download may take, from the request to the last byte. */
+  downloadTimeoutMs: number
   private index: Promise<Map<string, IndexEntry>> | null = null
   private readonly downloads = new Map<string, Promise<CachedObjectInfo>>()
   private readonly gets = new Map<string, Promise<ObjectFile>>()
@@ -93,6 +113,7 @@ export class ObjectFileCache {
     this.staleMs = (options.staleDays ?? OBJECT_CACHE_STALE_DAYS) * DAY_MS
     this.maxObjects = options.maxObjects ?? OBJECT_CACHE_MAX_OBJECTS
     this.slots = new Slots(options.maxDownloads ?? OBJECT_CACHE_MAX_DOWNLOADS)
+    this.downloadTimeoutMs = options.downloadTimeoutMs ?? OBJECT_DOWNLOAD_TIMEOUT_MS
   }
 
   /** The cache's folder, created when missing. */
@@ -170,6 +191,21 @@ export class ObjectFileCache {
     return { src }
   }
 
+  /**
+   * Forgets url and removes its file, so the next use downloads it again:
+   * for a stored body that turned out not to be what it should (an error
+   * page answered with 200), which would otherwise be served for good.
+   */
+  async drop(url: string): Promise<void> {
+    const entries = await this.loadIndex()
+    const entry = entries.get(url)
+    if (!entry) return
+    entries.delete(url)
+    debugLog('objectFileCache dropped an unreadable file: ', url)
+    await this.files.remove(this.folderName, entry.file).catch(() => {})
+    void this.save()
+  }
+
   /** Downloads url into the cache; a download of the same URL already running is joined. */
   download(url: string, headers: Record<string, string>): Promise<CachedObjectInfo> {
     let running = this.downloads.get(url)
@@ -192,17 +228,41 @@ export class ObjectFileCache {
     return pending
   }
 
+  /** The body of url, or a failure once the deadline has passed (the request is aborted then). */
+  private async fetchBody(url: string, headers: Record<string, string>): Promise<{ data: Uint8Array; contentType: string }> {
+    const abort = new AbortController()
+    const ms = this.downloadTimeoutMs
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort()
+        reject(new Error(`Download timed out after ${ms} ms`))
+      }, ms)
+    })
+    try {
+      return await Promise.race([
+        (async () => {
+          // The browser's HTTP cache stays out: this cache is the one copy.
+          const res = await this.fetch(url, { method: 'GET', headers, cache: 'no-store', signal: abort.signal })
+          // Only a body is worth a file: a 304 to a request that asked for no
+          // revalidation, or an empty answer, would be kept as a broken object.
+          if (res.status !== 200 && res.status !== 202) throw new Error('Invalid statusCode: ' + res.status)
+          const data = new Uint8Array(await res.arrayBuffer())
+          if (data.length === 0) throw new Error('Empty body: ' + res.status)
+          return { data, contentType: res.headers.get('content-type') ?? 'application/octet-stream' }
+        })(),
+        deadline,
+      ])
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
   private async fetchAndStore(url: string, headers: Record<string, string>): Promise<CachedObjectInfo> {
-    // The browser's HTTP cache stays out: this cache is the one copy.
-    const res = await this.fetch(url, { method: 'GET', headers, cache: 'no-store' })
-    // Only a body is worth a file: a 304 to a request that asked for no
-    // revalidation, or an empty answer, would be kept as a broken object.
-    if (res.status !== 200 && res.status !== 202) throw new Error('Invalid statusCode: ' + res.status)
-    const data = new Uint8Array(await res.arrayBuffer())
-    if (data.length === 0) throw new Error('Empty body: ' + res.status)
+    const { data, contentType } = await this.fetchBody(url, headers)
     const entries = await this.loadIndex()
     const file = cacheFileName(url)
-    await this.files.write(this.folderName, file, data, res.headers.get('content-type') ?? 'application/octet-stream')
+    await this.files.write(this.folderName, file, data, contentType)
     const src = await this.files.fileSrc(this.folderName, file)
     if (!src) throw new Error('Cached file unreadable')
     const storedAt = this.now()
@@ -232,6 +292,11 @@ export function objectCacheDirectory(): Promise<string> {
 
 export function downloadObjectFile(cache: ObjectFileCache, url: string, headers: Record<string, string>): Promise<CachedObjectInfo> {
   return cache.download(url, headers)
+}
+
+/** Forgets the cached file of url (it could not be decoded); the next use downloads it again. */
+export function dropObjectFile(url: string): Promise<void> {
+  return objectFileCache().drop(url)
 }
 
 /** The local file of an object URL: cached, else one signed download into the cache. */

@@ -2,7 +2,10 @@
 // through the signed object-store GET and the device's object-file cache.
 export {
   getObjectFile,
+  dropObjectFile,
   downloadObjectFile,
+  ObjectFileDecodeError,
+  OBJECT_DOWNLOAD_TIMEOUT_MS,
   objectCacheDirectory,
   objectFileCache,
   ObjectFileCache,
