@@ -1,13 +1,13 @@
 // The update check: once per process, after the first frame of the first
 // screen that schedules it, offer 版本更新 when the server has a newer version.
 import { h } from 'vue'
-import { debugLog } from '../../platform/log'
-import { systemPort } from '../../platform/system'
-import { appData } from '../appData'
-import { afterNextFrame, navigateBack, showDialogBox, type OverlayHandle } from '../nav'
-import { apiPost, ApiStatus } from '../net/api'
-import { initDeviceData } from '../startup/initAppData'
-import { showMessageDialog } from '../views'
+import { debugLog } from '../platform/log'
+import { systemPort } from '../platform/system'
+import { appData } from '../core/appData'
+import { afterNextFrame, navigateBack, showDialogBox, type OverlayHandle } from '../core/nav'
+import { apiPost, ApiStatus } from '../core/net/api'
+import { initDeviceData } from '../core/startup/initAppData'
+import { showMessageDialog } from '../core/views'
 import UpdateDialog from './UpdateDialog.vue'
 import { versionIsLower } from './versionIsLower'
 

@@ -1,11 +1,12 @@
 // The start-up user check: refresh the stored user and pick the first route.
-import { debugLog } from '../../platform/log'
-import { appData } from '../appData'
-import { apiPostRaw, ApiStatus } from '../net/api'
-import { userFromJson, userToJson, type User } from '../records'
-import { clearStoredUser, loadPrefJson, saveStoredUser, storedTokens } from '../storage'
-import { initAppData } from './initAppData'
-import { needsDailyUpdate } from './serverDay'
+import { debugLog } from '../platform/log'
+import { appData } from '../core/appData'
+import { apiPostRaw, ApiStatus } from '../core/net/api'
+import { userFromJson, userToJson, type User } from '../core/records'
+import { clearStoredUser, loadPrefJson, saveStoredUser, storedTokens } from '../core/storage'
+import { initAppData } from '../core/startup/initAppData'
+import { needsDailyUpdate } from '../core/startup/serverDay'
+import { loadBookSubjectsAtStartup } from './bookSubjects'
 
 export const LOGIN_ROUTE = '/loginView'
 export const CATALOGUE_ROUTE = '/chooseWordBook'
@@ -16,13 +17,6 @@ export const CATALOGUE_ROUTE = '/chooseWordBook'
  * it again instead of logging the learner out.
  */
 export const startupCheck = { offline: false }
-
-/**
- * What the check needs of the book catalogue: its subject list, loaded before
- * the catalogue opens as the first screen. The process entry wires it, so the
- * core does not reach up into the screens.
- */
-export const startupCatalogue = { loadSubjects: async (): Promise<void> => {} }
 
 function dropStoredUser(): void {
   void clearStoredUser().catch(() => {})
@@ -90,7 +84,8 @@ export async function fetchStartupUser(now: () => number = Date.now): Promise<st
   }
 
   if (user.myDictBookId === undefined) {
-    await startupCatalogue.loadSubjects()
+    // The catalogue opens as the first screen: its subject list comes first.
+    await loadBookSubjectsAtStartup()
     return CATALOGUE_ROUTE
   }
   return null
