@@ -12,10 +12,13 @@ const below = {
   media: ['core', 'platform'],
   words: ['media', 'api', 'core', 'platform'],
   practice: ['words', 'media', 'api', 'core', 'platform'],
+  // The learner's session: the start-up user check, the update check and
+  // the catalogue's subjects, which ask the server and so sit above api/.
+  session: ['api', 'core', 'platform'],
 }
 const screens = ['account', 'books', 'study', 'phonics']
-for (const screen of screens) below[screen] = below.practice.concat('practice')
-below.app = below.practice.concat('practice', screens)
+for (const screen of screens) below[screen] = below.practice.concat('practice', 'session')
+below.app = below.practice.concat('practice', 'session', screens)
 
 const layerZones = Object.entries(below).map(([folder, allowed]) => ({
   target: `./src/${folder}`,

@@ -1,10 +1,9 @@
 import { shallowRef } from 'vue'
 import { PageController } from '../core/nav'
-import { ApiStatus } from '../core/net/api'
+import { getCustomerService } from '../api/other'
 import { accountPorts, copyWithToast, type AccountPorts } from './accountPorts'
 
 export const DEFAULT_CUSTOMER_TITLE = '在线咨询'
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** Controller of "/customerServiceView": the service account's QR code and WeChat id. */
 export class CustomerServiceController extends PageController {
@@ -34,21 +33,13 @@ export class CustomerServiceController extends PageController {
 
   async loadCustomerService(): Promise<void> {
     this.loading.value = true
-    const result = await this.ports.apiPost('app/other/getCustomerService')
+    const outcome = await getCustomerService(this.ports.apiPost)
     this.errorText.value = ''
-    if (result.status === ApiStatus.Handled) {
-      this.loading.value = false
-      return
+    if (outcome.kind === 'failed') this.errorText.value = outcome.message
+    else if (outcome.kind === 'ok') {
+      this.customerUrl.value = outcome.value.customerUrl
+      this.customerName.value = outcome.value.customerName
     }
-    if (result.status === ApiStatus.Failed) {
-      this.loading.value = false
-      this.errorText.value = result.message ?? ''
-      return
-    }
-    const data = result.answer?.data
-    const map = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
-    this.customerUrl.value = text(map.customerUrl)
-    this.customerName.value = text(map.customerName)
     this.loading.value = false
   }
 

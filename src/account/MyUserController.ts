@@ -2,8 +2,9 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { debugLog } from '../platform/log'
 import { appData } from '../core/appData'
 import { PageController, type OverlayHandle } from '../core/nav'
-import { ApiStatus, BAD_ANSWER_MESSAGE } from '../core/net/api'
+import { BAD_ANSWER_MESSAGE } from '../core/net/api'
 import { VIP_LEVEL, type User } from '../core/records'
+import { logOff, logout } from '../api/user'
 import { accountPorts, type AccountDialogOptions, type AccountPorts } from './accountPorts'
 import { copyUserIdOf } from './MyTabController'
 
@@ -61,7 +62,7 @@ export class MyUserController extends PageController {
     this.ending = true
     try {
       try {
-        await this.ports.apiPost('app/user/logout')
+        await logout(this.ports.apiPost)
       } catch (e) {
         debugLog('logOutAccount: ', e)
       }
@@ -81,13 +82,13 @@ export class MyUserController extends PageController {
     try {
       let message: string | null = null
       try {
-        const result = await this.ports.apiPost('app/user/logOff')
-        if (result.status === ApiStatus.Success) {
+        const outcome = await logOff(this.ports.apiPost)
+        if (outcome.kind === 'ok') {
           await this.endLogin()
           return
         }
-        // Status 2: the answer check has told the user already (or opened the login page).
-        if (result.status === ApiStatus.Failed) message = result.message || BAD_ANSWER_MESSAGE
+        // Handled: the answer check has told the user already (or opened the login page).
+        if (outcome.kind === 'failed') message = outcome.message || BAD_ANSWER_MESSAGE
       } catch (e) {
         debugLog('logOffAccount: ', e)
         message = BAD_ANSWER_MESSAGE

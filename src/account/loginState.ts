@@ -1,7 +1,7 @@
 // Local log-out, and the login page's start.
 import { appData } from '../core/appData'
 import { initAppData } from '../core/startup/initAppData'
-import { startupCheck } from '../core/startup/startupUser'
+import { startupCheck } from '../session/startupUser'
 import { clearStoredUser } from '../core/storage'
 import { prefsPaidOrder } from './vip/paidOrder'
 

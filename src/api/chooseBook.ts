@@ -9,6 +9,7 @@ export const CHOOSE_BOOK_PATHS = {
   removeMyBook: 'app/chooseBook/removeMyBook',
   restMyBook: 'app/chooseBook/restMyBook',
   addMyDictBook: 'app/chooseBook/addMyDictBook',
+  getBookList1NoLogin: 'app/chooseBook/getBookList1NoLogin',
 } as const
 
 export interface CatalogPage {
@@ -78,4 +79,15 @@ function readAddedBook(data: unknown): MyBook {
 
 export function addMyDictBook(send: Send, dictBookId: number): Promise<Outcome<MyBook>> {
   return request(send, CHOOSE_BOOK_PATHS.addMyDictBook, { dictBookId }, readAddedBook)
+}
+
+/** The catalogue's subjects in the server's order; null when the answer brings no list of texts as "subjectList". */
+export function readBookSubjects(data: unknown): string[] | null {
+  const list = isJsonMap(data) ? data.subjectList : undefined
+  return Array.isArray(list) && list.every((s) => typeof s === 'string') ? [...list] : null
+}
+
+/** Asked without a login too: at start-up and after one. */
+export function getBookList1NoLogin(send: Send): Promise<Outcome<string[] | null>> {
+  return request(send, CHOOSE_BOOK_PATHS.getBookList1NoLogin, undefined, readBookSubjects)
 }

@@ -41,15 +41,27 @@ export function answerData(data: unknown): Record<string, unknown> {
   return data
 }
 
-/** The outcome of an answered request; `read` gets the answer's "data" and throws when it cannot read it. */
-export async function outcomeOf<T>(result: ApiResult, read: (data: unknown) => T | Promise<T>): Promise<Outcome<T>> {
+/**
+ * The outcome of an answered request; `read` gets the whole answer map, or
+ * undefined when the answer was no map (only the unchecked start-up form
+ * lets one through), and throws when it cannot read it.
+ */
+export async function answerOutcomeOf<T>(
+  result: ApiResult,
+  read: (answer: Record<string, unknown> | undefined) => T | Promise<T>,
+): Promise<Outcome<T>> {
   if (result.status === ApiStatus.Handled) return { kind: 'handled' }
   if (result.status === ApiStatus.Failed) return { kind: 'failed', message: result.message ?? BAD_ANSWER_MESSAGE }
   try {
-    return { kind: 'ok', value: await read(result.answer?.data) }
+    return { kind: 'ok', value: await read(result.answer) }
   } catch (e) {
     return { kind: 'unreadable', reason: unreadableReason(e), error: e }
   }
+}
+
+/** The outcome of an answered request; `read` gets the answer's "data" and throws when it cannot read it. */
+export function outcomeOf<T>(result: ApiResult, read: (data: unknown) => T | Promise<T>): Promise<Outcome<T>> {
+  return answerOutcomeOf(result, (answer) => read(answer?.data))
 }
 
 export async function request<T>(

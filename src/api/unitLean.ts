@@ -1,9 +1,10 @@
 // The units of a book and their words.
-import { bookUnitsFromJson, isJsonMap, type BookUnit } from '../core/records'
+import { bookUnitsFromJson, isJsonMap, unitWordsFromJson, type BookUnit, type UnitWord } from '../core/records'
 import { request, type Outcome, type Send } from './request'
 
 export const UNIT_LEAN_PATHS = {
   getAllUnitList: 'app/unitLean/getAllUnitList',
+  getUnitWordList: 'app/unitLean/getUnitWordList',
 } as const
 
 /**
@@ -24,4 +25,22 @@ export function readBookUnits(data: unknown): BookUnit[] {
 
 export function getAllUnitList(send: Send, dictBookId: number | null): Promise<Outcome<BookUnit[]>> {
   return request(send, UNIT_LEAN_PATHS.getAllUnitList, { dictBookId }, readBookUnits)
+}
+
+export interface UnitWordsQuery {
+  dictBookId: number | null | undefined
+  myDictBookId: number
+  /** The names of the units asked, in order. */
+  listUnit: string[]
+}
+
+/** The words of the answer's encrypted "listWord"; null when it holds none. */
+export function getUnitWordList(send: Send, q: UnitWordsQuery, decrypt: (cipher: string) => Promise<string>): Promise<Outcome<UnitWord[] | null>> {
+  const body = { dictBookId: q.dictBookId, myDictBookId: q.myDictBookId, listUnit: q.listUnit }
+  return request(send, UNIT_LEAN_PATHS.getUnitWordList, body, async (data) => {
+    const cipher = isJsonMap(data) ? data.listWord : undefined
+    if (cipher === undefined || cipher === null) return null
+    if (typeof cipher !== 'string') throw new Error('listWord is no text')
+    return unitWordsFromJson(JSON.parse(await decrypt(cipher)))
+  })
 }

@@ -4,8 +4,6 @@ import { buildApp } from '.'
 import { appData } from '../core/appData'
 import { installDesignUnits } from '../core/designUnits'
 import { runStartup } from './startup'
-import { startupCatalogue } from '../core/startup/startupUser'
-import { loadBookSubjectsAtStartup } from '../api/bookSubjects'
 import { debugLog } from '../platform/log'
 import { setWebExitHandler } from '../platform/system'
 
@@ -25,7 +23,6 @@ setWebExitHandler(() => {
 
 export async function main(): Promise<void> {
   installDesignUnits()
-  startupCatalogue.loadSubjects = loadBookSubjectsAtStartup
   let firstRoute = ''
   try {
     firstRoute = await runStartup()

@@ -4,7 +4,7 @@ import { systemPort } from '../platform/system'
 import { appData } from '../core/appData'
 import { deriveCredentials, initPrefsStore, loadPrefJson, seedCredentials } from '../core/storage'
 import { listenWeChatResponses, registerWeChatApp } from '../core/wechatHub'
-import { fetchStartupUser } from '../core/startup/startupUser'
+import { fetchStartupUser } from '../session/startupUser'
 
 export async function startupInit(): Promise<void> {
   listenWeChatResponses()

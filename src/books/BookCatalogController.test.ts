@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appData } from '../core/appData'
 import { BookCatalogController } from './BookCatalogController'
-import { bookSubjects } from '../api/bookSubjects'
+import { bookSubjects } from '../session/bookSubjects'
 import { failed, fakeBooksPorts, handled, success } from '../test-support/fakeBooksPorts'
 
 const MAP = { 大学: ['全部', '四级', '六级'], 留学: ['全部', '托福'], 其他: ['全部'] }

@@ -6,10 +6,10 @@ import { navigateClearStack, navigateReplace, navigateTo, setBackInterceptor, sh
 import { apiPost, apiPostWithLoading, type ApiResult } from '../core/net/api'
 import type { User } from '../core/records'
 import { saveStoredUser } from '../core/storage'
-import { scheduleUpdateCheck } from '../core/update/checkUpdate'
+import { scheduleUpdateCheck } from '../session/checkUpdate'
 import { showConfirmDialog, showMessageDialog, toastMessage, type ConfirmAction } from '../core/views'
 import AddStudyBookDialog from './AddStudyBookDialog.vue'
-import { loadBookSubjects } from '../api/bookSubjects'
+import { loadBookSubjects } from '../session/bookSubjects'
 
 export interface BooksPorts {
   post(path: string, data?: Record<string, unknown>): Promise<ApiResult>

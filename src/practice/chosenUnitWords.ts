@@ -3,19 +3,19 @@
 // picker loads the first batch, the single-word run the next ones, and the
 // dictation appends batches ahead of need.
 import type { Ref } from 'vue'
-import { apiPostWithLoading, ApiStatus, type ApiResult } from '../core/net/api'
+import { apiPostWithLoading, type ApiResult } from '../core/net/api'
 import { decryptResponseField } from '../core/net/crypto'
-import { isJsonMap, unitWordsFromJson, type BookUnit, type UnitWord } from '../core/records'
+import type { BookUnit } from '../core/records'
+import { getUnitWordList } from '../api/unitLean'
 import { MyUtil } from './studySession'
 import { debugLog } from '../platform'
 import { currentMyDictBookId } from './practiceStart'
 
-export const UNIT_WORDS_PATH = 'app/unitLean/getUnitWordList'
 /** A batch takes units until their words add up to this many. */
 export const BATCH_WORD_THRESHOLD = 20
 
 export interface UnitWordLoaderPorts {
-  post: (path: string, data: Record<string, unknown>) => Promise<ApiResult>
+  post(path: string, data: Record<string, unknown>): Promise<ApiResult>
   decrypt: (cipher: string) => Promise<string>
   /** "id" of the current book (the user's book record when no book is current). */
   bookId: () => number | null | undefined
@@ -64,19 +64,6 @@ export function chosenUnitsRemain(): boolean {
   return MyUtil.chooseUnitIndex + 1 < MyUtil.chooseListUnit.length
 }
 
-async function readBatch(result: ApiResult): Promise<UnitWord[] | null> {
-  const data = result.answer?.data
-  const cipher = isJsonMap(data) ? data.listWord : undefined
-  if (cipher === undefined || cipher === null) return null
-  try {
-    if (typeof cipher !== 'string') throw new Error('listWord is no text')
-    return unitWordsFromJson(JSON.parse(await ports.decrypt(cipher)))
-  } catch (e) {
-    debugLog('~~~~ listWord unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
-    return null
-  }
-}
-
 /**
  * Loads the next batch of the chosen units' words into the run: from the
  * first unit when `first` (the index goes back to 0), else after the last
@@ -112,13 +99,14 @@ export async function loadChosenUnitBatch(dictBookId: number | null | undefined,
     debugLog('~~~~ no unit batch: a unit or the current book lacks its fields')
     return 'none'
   }
-  const result = await ports.post(UNIT_WORDS_PATH, { dictBookId, myDictBookId, listUnit: batch.names })
-  if (result.status !== ApiStatus.Success) {
-    if (result.status === ApiStatus.Failed) debugLog('~~~~ unit words not loaded: ', result.message ?? '')
-    return 'failed'
+  const outcome = await getUnitWordList(ports.post, { dictBookId, myDictBookId, listUnit: batch.names }, ports.decrypt)
+  if (outcome.kind === 'failed') debugLog('~~~~ unit words not loaded: ', outcome.message)
+  if (outcome.kind === 'unreadable') {
+    const e = outcome.error
+    debugLog('~~~~ listWord unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
   }
-  const words = await readBatch(result)
-  if (!words) return 'failed'
+  if (outcome.kind !== 'ok' || !outcome.value) return 'failed'
+  const words = outcome.value
   if (words.length === 0) return 'empty'
   if (!MyUtil.isCurrentRun(run)) {
     debugLog('~~~~ a batch of an earlier run is dropped')

@@ -6,7 +6,8 @@ import { PageController, routeArguments } from '../../core/nav'
 import { playerDispose } from '../../platform/audio'
 import { createWordCardState, type WordCardState } from '../../words/card/cardState'
 import type { WordCardHost } from '../../words/card/header'
-import { defaultWordLoadPorts, loadCardWord, STUDY_SINGLE_PATH, type WordLoadPorts } from '../../words/card/loadWord'
+import { defaultWordLoadPorts, loadCardWord, type WordLoadPorts } from '../../words/card/loadWord'
+import { LEARN_BOOK_PATHS } from '../../api/learnBook'
 import { createDetailTabSelector, type HostTabSelector } from '../../words/card/tabSelector'
 
 
@@ -43,7 +44,7 @@ export class DevWordCardController extends PageController implements WordCardHos
   async reloadWord(): Promise<void> {
     const outcome = await loadCardWord(
       this.card,
-      STUDY_SINGLE_PATH,
+      LEARN_BOOK_PATHS.getStudySingleLean,
       { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name: this.name },
       this.ports,
     )

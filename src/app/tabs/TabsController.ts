@@ -4,7 +4,7 @@ import { systemPort } from '../../platform/system'
 import { MyTabController } from '../../account'
 import { PracticeChooserController } from '../../study/PracticeChooserController'
 import { findPageController, PageController, routeArguments } from '../../core/nav'
-import { scheduleUpdateCheck } from '../../core/update/checkUpdate'
+import { scheduleUpdateCheck } from '../../session/checkUpdate'
 import { DEFAULT_TAB, initialTab, isTabIndex, type TabIndex } from './tabs'
 
 /** The tab scaffold: which tab the bar shows and which page the pager shows. */

@@ -129,11 +129,6 @@ export interface CardLimits {
   pspellMaxLength: number
 }
 
-export function cardLimitsOf(data: Record<string, unknown>): CardLimits {
-  const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)
-  return { spellMaxLength: int(data.spellMaxLength), pspellMaxLength: int(data.pspellMaxLength) }
-}
-
 /**
  * The exam groups by tag: one entry per distinct tag in first-seen order;
  * groups that share a tag have their lists joined in the server's order.

@@ -3,11 +3,15 @@
 import { appLikeSettings } from '../../core/appData'
 import { designScale } from '../../core/designUnits'
 import { afterNextFrame } from '../../core/nav'
-import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
+import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
 import { decryptResponseField } from '../../core/net/crypto'
-import { isJsonMap, wordFromJson, type Word } from '../../core/records'
+import { LEARN_BOOK_PATHS, readCardWord } from '../../api/learnBook'
+import { request } from '../../api/request'
 import { debugLog } from '../../platform/log'
-import { applyLoadedWord, cardLimitsOf, measureCardHeader, type WordCardState } from './cardState'
+import { applyLoadedWord, measureCardHeader, type WordCardState } from './cardState'
+
+/** One word by name, with the caller's book: the single-word pages and the dictation ask it. */
+export const STUDY_SINGLE_PATH = LEARN_BOOK_PATHS.getStudySingleLean
 
 /**
  * - loaded: the card holds the word;
@@ -15,9 +19,6 @@ import { applyLoadedWord, cardLimitsOf, measureCardHeader, type WordCardState } 
  * - noWord: the answer holds no word;
  * - failed: errorText holds the message (transport, or an answer that cannot be read).
  */
-/** One word by name, with the caller's book: the single-word pages and the dictation ask it. */
-export const STUDY_SINGLE_PATH = 'app/learnBook/getStudySingleLean'
-
 export type WordLoadOutcome = 'loaded' | 'handled' | 'noWord' | 'failed'
 
 export interface WordLoadPorts {
@@ -35,17 +36,10 @@ export const defaultWordLoadPorts: WordLoadPorts = {
   afterFrame: afterNextFrame,
 }
 
-async function readWord(cipher: unknown, decrypt: WordLoadPorts['decrypt']): Promise<Word | null> {
-  try {
-    if (typeof cipher !== 'string') throw new Error('dictVo is no text')
-    return wordFromJson(JSON.parse(await decrypt(cipher)))
-  } catch (e) {
-    debugLog('~~~~ dictVo unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
-    return null
-  }
-}
-
-/** Loads the word of path into the card; the header is measured after the frame that shows it. */
+/**
+ * Loads the word of path into the card; the header is measured after the
+ * frame that shows it. Every word page's answer carries its word in "dictVo".
+ */
 export async function loadCardWord(
   card: WordCardState,
   path: string,
@@ -53,28 +47,24 @@ export async function loadCardWord(
   ports: WordLoadPorts = defaultWordLoadPorts,
 ): Promise<WordLoadOutcome> {
   card.isLoading.value = true
-  const result = await ports.post(path, data)
+  const answer = await request(ports.post, path, data, (d) => readCardWord(d, ports.decrypt))
   card.errorText.value = ''
   let outcome: WordLoadOutcome
-  if (result.status === ApiStatus.Handled) outcome = 'handled'
-  else if (result.status === ApiStatus.Failed) {
-    card.errorText.value = result.message ?? BAD_ANSWER_MESSAGE
+  if (answer.kind === 'handled') outcome = 'handled'
+  else if (answer.kind === 'failed') {
+    card.errorText.value = answer.message
     outcome = 'failed'
-  } else {
-    const answerData = isJsonMap(result.answer?.data) ? result.answer.data : {}
-    const cipher = answerData.dictVo
-    if (cipher === undefined || cipher === null || cipher === '') outcome = 'noWord'
-    else {
-      const word = await readWord(cipher, ports.decrypt)
-      if (word) {
-        applyLoadedWord(card, word, cardLimitsOf(answerData), ports.isBritish())
-        ports.afterFrame(() => measureCardHeader(card, designScale.value.height))
-        outcome = 'loaded'
-      } else {
-        card.errorText.value = BAD_ANSWER_MESSAGE
-        outcome = 'failed'
-      }
-    }
+  } else if (answer.kind === 'unreadable') {
+    const e = answer.error
+    debugLog('~~~~ dictVo unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
+    card.errorText.value = BAD_ANSWER_MESSAGE
+    outcome = 'failed'
+  } else if (!answer.value) outcome = 'noWord'
+  else {
+    const { word } = answer.value
+    applyLoadedWord(card, word, answer.value, ports.isBritish())
+    ports.afterFrame(() => measureCardHeader(card, designScale.value.height))
+    outcome = 'loaded'
   }
   card.isLoading.value = false
   return outcome

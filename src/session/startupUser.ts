@@ -1,11 +1,13 @@
 // The start-up user check: refresh the stored user and pick the first route.
-import { debugLog } from '../../platform/log'
-import { appData } from '../appData'
-import { apiPostRaw, ApiStatus } from '../net/api'
-import { userFromJson, userToJson, type User } from '../records'
-import { clearStoredUser, loadPrefJson, saveStoredUser, storedTokens } from '../storage'
-import { initAppData } from './initAppData'
-import { needsDailyUpdate } from './serverDay'
+import { debugLog } from '../platform/log'
+import { appData } from '../core/appData'
+import { apiPostRaw } from '../core/net/api'
+import { userToJson, type User } from '../core/records'
+import { clearStoredUser, loadPrefJson, saveStoredUser, storedTokens } from '../core/storage'
+import { initAppData } from '../core/startup/initAppData'
+import { needsDailyUpdate } from '../core/startup/serverDay'
+import { getUser } from '../api/user'
+import { loadBookSubjectsAtStartup } from './bookSubjects'
 
 export const LOGIN_ROUTE = '/loginView'
 export const CATALOGUE_ROUTE = '/chooseWordBook'
@@ -16,13 +18,6 @@ export const CATALOGUE_ROUTE = '/chooseWordBook'
  * it again instead of logging the learner out.
  */
 export const startupCheck = { offline: false }
-
-/**
- * What the check needs of the book catalogue: its subject list, loaded before
- * the catalogue opens as the first screen. The process entry wires it, so the
- * core does not reach up into the screens.
- */
-export const startupCatalogue = { loadSubjects: async (): Promise<void> => {} }
 
 function dropStoredUser(): void {
   void clearStoredUser().catch(() => {})
@@ -57,26 +52,23 @@ export async function fetchStartupUser(now: () => number = Date.now): Promise<st
 
   let user: User
   try {
-    const result = await apiPostRaw('app/user/getUser', { isUpdate })
-    if (result.status === ApiStatus.Failed) {
+    const outcome = await getUser(apiPostRaw, isUpdate)
+    if (outcome.kind === 'failed') {
       // Also a failure before anything was sent (a missing key): not the user's fault.
       startupCheck.offline = true
       return LOGIN_ROUTE
     }
-    const answer = result.answer
-    if (!answer) throw new Error('answer is not a JSON map')
-    if (answer.code !== 200) {
+    if (outcome.kind === 'unreadable') throw outcome.error
+    if (outcome.kind === 'handled' || outcome.value.kind === 'refused') {
       dropStoredUser()
       return LOGIN_ROUTE
     }
-    const data = answer.data
-    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('answer without a user')
-    user = userFromJson(data)
+    user = outcome.value.user
     // An answer without tokens keeps the ones we have.
     if (user.jnuh === undefined) user.jnuh = stored.jnuh
     if (user.jnuh2 === undefined) user.jnuh2 = stored.jnuh2
-    const isShow = (data as Record<string, unknown>).isShow
-    if (typeof isShow === 'boolean') appData.isShow = isShow
+    const isShow = outcome.value.isShow
+    if (isShow !== null) appData.isShow = isShow
     appData.tempUser = user
     debugLog('MyAppData.tempUser getUser lastLoginTime ', userToJson(user).lastLoginTime)
     await saveStoredUser(user)
@@ -90,7 +82,8 @@ export async function fetchStartupUser(now: () => number = Date.now): Promise<st
   }
 
   if (user.myDictBookId === undefined) {
-    await startupCatalogue.loadSubjects()
+    // The catalogue opens as the first screen: its subject list comes first.
+    await loadBookSubjectsAtStartup()
     return CATALOGUE_ROUTE
   }
   return null

@@ -1,13 +1,14 @@
 // The update check: once per process, after the first frame of the first
 // screen that schedules it, offer 版本更新 when the server has a newer version.
 import { h } from 'vue'
-import { debugLog } from '../../platform/log'
-import { systemPort } from '../../platform/system'
-import { appData } from '../appData'
-import { afterNextFrame, navigateBack, showDialogBox, type OverlayHandle } from '../nav'
-import { apiPost, ApiStatus } from '../net/api'
-import { initDeviceData } from '../startup/initAppData'
-import { showMessageDialog } from '../views'
+import { debugLog } from '../platform/log'
+import { systemPort } from '../platform/system'
+import { appData } from '../core/appData'
+import { afterNextFrame, navigateBack, showDialogBox, type OverlayHandle } from '../core/nav'
+import { apiPost } from '../core/net/api'
+import { initDeviceData } from '../core/startup/initAppData'
+import { showMessageDialog } from '../core/views'
+import { checkVersion } from '../api/login'
 import UpdateDialog from './UpdateDialog.vue'
 import { versionIsLower } from './versionIsLower'
 
@@ -29,34 +30,20 @@ export function scheduleUpdateCheck(): void {
   afterNextFrame(() => void checkForUpdate())
 }
 
-function field<T>(data: Record<string, unknown>, key: string, test: (v: unknown) => v is T, what: string): T {
-  const v = data[key]
-  if (!test(v)) throw new Error(`"${key}" is not ${what}`)
-  return v
-}
-const isText = (v: unknown): v is string => typeof v === 'string'
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
-
 export async function checkForUpdate(): Promise<void> {
   if (CheckUpdate.updateChecked) return
   CheckUpdate.updateChecked = true
   try {
     // From the consent page the login page may not have read the device yet; the headers need it.
     await initDeviceData()
-    const result = await apiPost('app/login/checkVersion')
-    if (result.status !== ApiStatus.Success) return
-    const data = result.answer?.data
-    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('"data" is not a map')
-    const map = data as Record<string, unknown>
-    const version = field(map, 'version', isText, 'a text')
-    const code = field(map, 'code', isInt, 'an int')
-    if (!versionIsLower(appData.appVersion, version)) return
-    const msg = field(map, 'msg', isText, 'a text')
-    // The Android address is read in either app; iOS then opens its own.
-    const androidAddress = field(map, 'androidPackIdUrl', isText, 'a text')
-    CheckUpdate.forceUpdate = field(map, 'forceUpdate', isBool, 'a bool')
-    const address = appData.isAndroid ? androidAddress : field(map, 'appleIdUrl', isText, 'a text')
+    const outcome = await checkVersion(apiPost, {
+      isOlderThan: (version) => versionIsLower(appData.appVersion, version),
+      isAndroid: appData.isAndroid,
+    })
+    if (outcome.kind === 'unreadable') throw outcome.error
+    if (outcome.kind !== 'ok' || !outcome.value) return
+    const { code, msg, forceUpdate, address } = outcome.value
+    CheckUpdate.forceUpdate = forceUpdate
     if (code === 1) return
     dialog = showDialogBox(
       {

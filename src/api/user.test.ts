@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { ApiStatus, type ApiResult } from '../core/net/api'
+import { EMPTY_RESPONSE } from '../core/net/httpClient'
+import { getUser, readFreshUser } from './user'
+
+describe('the start-up user answer', () => {
+  it('reads the user and "isShow" of a code 200', () => {
+    const fresh = readFreshUser({ code: 200, data: { myDictBookId: 7, isShow: false } })
+    expect(fresh).toMatchObject({ kind: 'user', user: { myDictBookId: 7 }, isShow: false })
+    expect(readFreshUser({ code: 200, data: { isShow: 'yes' } })).toMatchObject({ kind: 'user', isShow: null })
+  })
+
+  it('is a refusal for any other code, with or without data', () => {
+    expect(readFreshUser({ code: 100 })).toEqual({ kind: 'refused' })
+    expect(readFreshUser({ code: '200', data: {} })).toEqual({ kind: 'refused' })
+  })
+
+  it.each([
+    ['an answer that is no map', undefined, 'answer is not a JSON map'],
+    ['a code 200 without a user', { code: 200, data: [] }, 'answer without a user'],
+  ])('cannot be read from %s', (_, answer, message) => {
+    expect(() => readFreshUser(answer)).toThrow(message)
+  })
+
+  it('sends "isUpdate" and reads the whole answer, code included', async () => {
+    const sent: unknown[] = []
+    const raw: ApiResult = { response: EMPTY_RESPONSE, status: ApiStatus.Success, answer: { code: 500, msg: 'x' } }
+    const outcome = await getUser(async (path, data) => (sent.push([path, data]), raw), true)
+    expect(sent).toEqual([['app/user/getUser', { isUpdate: true }]])
+    expect(outcome).toEqual({ kind: 'ok', value: { kind: 'refused' } })
+  })
+})
