@@ -51,7 +51,8 @@ async function unpaintedSeparators(page: Page): Promise<number[]> {
     const shot = (await page.screenshot({ animations: 'disabled' })).toString('base64')
     const blank = await page.evaluate(
       async ({ png, lines }) => {
-        const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + png)).blob())
+        // Decoded in place: the page's policy lets it fetch nothing but the servers.
+        const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }))
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
         const ctx = canvas.getContext('2d')!
         ctx.drawImage(bitmap, 0, 0)

@@ -15,15 +15,16 @@ import {
   type BackInterceptor,
   type RouteArgs,
 } from '../core/nav'
-import { apiPost, apiPostWithLoading, ApiStatus, type ApiResult } from '../core/net/api'
+import { apiPost, apiPostWithLoading } from '../core/net/api'
+import { getWeixinPayMOrder, toVipDetail, weixinPayMOrder } from '../api/pay'
+import type { Send } from '../api/request'
 import { MEMBER_AGREEMENT_PATH } from './privacy/agreements'
 import { DateTime, GUEST_LEVEL, type User } from '../core/records'
 import { toastMessage } from '../core/views'
 import { appWeChatBridge, createWeChatHub } from '../core/wechatHub'
 import type { WeChatHubHandle } from './loginSteps'
 import { MyTabController } from './MyTabController'
-import { mapOf } from './answer'
-import { buildPayRequest, orderIdOf, readInOrder, type OfferStep } from './vip/payOrder'
+import { buildPayRequest, readInOrder, type OfferStep } from './vip/payOrder'
 import { prefsPaidOrder, type PaidOrderStore } from './vip/paidOrder'
 
 export const VIP_ROUTE = '/vipView'
@@ -33,8 +34,8 @@ export const MSG_CONFIRM_FAILED = '网络异常请关闭app进程,重新进入'
 const MY_TAB: readonly [string, RouteArgs] = ['/tabs', { initialPage: 2 }]
 
 export interface VipPorts {
-  apiPost(path: string, data?: Record<string, unknown>): Promise<ApiResult>
-  apiPostWithLoading(path: string, data?: Record<string, unknown>): Promise<ApiResult>
+  apiPost: Send
+  apiPostWithLoading: Send
   bridge: WeChatBridge
   createHub(): WeChatHubHandle
   isAndroid(): boolean
@@ -214,16 +215,19 @@ export class VipController extends PageController {
     if (this.loading.value) return
     this.loading.value = true
     try {
-      const result = await this.ports.apiPost('app/pay/toVipDetail')
+      const outcome = await toVipDetail(this.ports.apiPost)
       this.errorText.value = ''
-      if (result.status === ApiStatus.Handled) return
-      if (result.status === ApiStatus.Failed) {
-        debugLog('toVipDetail failed: ', result.message)
-        this.errorText.value = result.message ?? ''
+      if (outcome.kind === 'handled') return
+      if (outcome.kind === 'failed') {
+        debugLog('toVipDetail failed: ', outcome.message)
+        this.errorText.value = outcome.message
         return
       }
-      const data = mapOf(result.answer?.data, 'data')
-      const stoppedAt = readInOrder(data, this.offerSteps())
+      if (outcome.kind === 'unreadable') {
+        debugLog('toVipDetail failed: ', reason(outcome.error))
+        return
+      }
+      const stoppedAt = readInOrder(outcome.value, this.offerSteps())
       if (stoppedAt !== null) debugLog('toVipDetail answer unreadable at "', stoppedAt, '"')
       debugLog('VipController sellPrice: ', this.sellPrice.value)
     } catch (e) {
@@ -265,28 +269,32 @@ export class VipController extends PageController {
     // A payment already made is confirmed, never paid a second time.
     if (await this.confirmPaidOrder()) return
     try {
-      const result = await this.ports.apiPostWithLoading('app/pay/weixinPayMOrder', { type: this.chosenType.value })
-      if (result.status === ApiStatus.Handled) return
-      if (result.status === ApiStatus.Failed) {
-        debugLog('weixinPayMOrder failed: ', result.message)
+      const outcome = await weixinPayMOrder(this.ports.apiPostWithLoading, this.chosenType.value)
+      if (outcome.kind === 'handled') return
+      if (outcome.kind === 'failed') {
+        debugLog('weixinPayMOrder failed: ', outcome.message)
         return
       }
-      const data = mapOf(result.answer?.data, 'data')
-      const response = mapOf(data.response, 'response')
-      if (data.level !== undefined && data.level !== null) {
+      if (outcome.kind === 'unreadable') return this.orderUnusable(outcome.error)
+      const order = outcome.value
+      if (order.kind === 'loginFirst') {
         this.ports.navigateTo('/onlyLoginView')
         return
       }
-      this.orderId = orderIdOf(data)
+      this.orderId = order.orderId
       debugLog('weixinPayMOrder orderId: ', this.orderId)
-      const request = buildPayRequest(response, settings.weChatAppId, settings.packageId)
+      const request = buildPayRequest(order.response, settings.weChatAppId, settings.packageId)
       // Masked wherever a later line might carry them.
       for (const v of [request.partnerId, request.prepayId, request.nonceStr, request.sign]) registerSecret(v)
       void this.ports.bridge.pay(request).catch((e: unknown) => debugLog('pay request failed: ', reason(e)))
     } catch (e) {
-      debugLog('weixinPayMOrder answer unusable: ', reason(e))
-      this.ports.toast(MSG_PAY_FAILED)
+      this.orderUnusable(e)
     }
+  }
+
+  private orderUnusable(e: unknown): void {
+    debugLog('weixinPayMOrder answer unusable: ', reason(e))
+    this.ports.toast(MSG_PAY_FAILED)
   }
 
   /** The pay listener is added whatever the installed test answers: a payment made must reach the page. */
@@ -330,18 +338,22 @@ export class VipController extends PageController {
 
   async confirmWeChatPayOrder(orderId: string): Promise<void> {
     try {
-      const result = await this.ports.apiPostWithLoading('app/pay/getWeixinPayMOrder', { orderId })
+      const outcome = await getWeixinPayMOrder(this.ports.apiPostWithLoading, orderId)
       // The server answered (whatever it said): the order is its to keep from here on.
-      if (result.status !== ApiStatus.Failed) await this.forgetPaidOrder(orderId)
-      if (result.status !== ApiStatus.Success) return
-      const data = mapOf(result.answer?.data, 'data')
-      const stoppedAt = readInOrder(data, this.membershipSteps())
-      if (stoppedAt !== null) throw new Error(`"${stoppedAt}" unusable`)
+      if (outcome.kind !== 'failed') await this.forgetPaidOrder(orderId)
+      if (outcome.kind === 'handled' || outcome.kind === 'failed') return
+      if (outcome.kind === 'unreadable') return this.confirmationUnusable(outcome.error)
+      const stoppedAt = readInOrder(outcome.value, this.membershipSteps())
+      if (stoppedAt !== null) return this.confirmationUnusable(new Error(`"${stoppedAt}" unusable`))
       this.ports.navigateClearStack(...MY_TAB)
     } catch (e) {
-      debugLog('getWeixinPayMOrder answer unusable: ', reason(e))
-      this.ports.toast(MSG_CONFIRM_FAILED)
+      this.confirmationUnusable(e)
     }
+  }
+
+  private confirmationUnusable(e: unknown): void {
+    debugLog('getWeixinPayMOrder answer unusable: ', reason(e))
+    this.ports.toast(MSG_CONFIRM_FAILED)
   }
 
   private async forgetPaidOrder(orderId: string): Promise<void> {

@@ -4,7 +4,8 @@ import type { Component } from 'vue'
 import { debugLog } from '../platform/log'
 import { systemPort } from '../platform/system'
 import { navigateClearStack, navigateTo, routeArguments, showDialogBox, type OverlayHandle, type RouteArgs } from '../core/nav'
-import { apiPost, type ApiResult } from '../core/net/api'
+import { apiPost } from '../core/net/api'
+import type { Send } from '../api/request'
 import { objectFileCache } from '../core/objectstore'
 import { showMessageDialog, toastMessage } from '../core/views'
 import AccountDialog from './AccountDialog.vue'
@@ -21,7 +22,8 @@ export interface AccountDialogOptions {
 }
 
 export interface AccountPorts {
-  apiPost(path: string, data?: Record<string, unknown>): Promise<ApiResult>
+  /** Handed to the api functions as their `Send`. */
+  apiPost: Send
   /** True once the text is on the clipboard; a refusal is logged, never shown. */
   copyText(text: string): Promise<boolean>
   /** Toasts of the account screens stand in the centre. */

@@ -1,14 +1,2 @@
-// Reading the server's answers on the account screens: a failure names the key, never its value.
-
-export class AnswerError extends Error {
-  constructor(what: string) {
-    super(what)
-    this.name = 'AnswerError'
-  }
-}
-
-/** A map value of the answer, or an AnswerError naming what it is. */
-export function mapOf(value: unknown, what: string): Record<string, unknown> {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new AnswerError(`${what} is not a map`)
-  return value as Record<string, unknown>
-}
+// The share page reads its answer with the api layer's reader.
+export { mapOf } from '../api/answer'

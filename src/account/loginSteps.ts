@@ -10,8 +10,10 @@ import { loadBookSubjects } from '../session/bookSubjects'
 import { appData } from '../core/appData'
 import { settings } from '../core/config'
 import { isRouteName, navigateClearStack, PageController, setBackInterceptor, type OverlayHandle, type RouteArgs } from '../core/nav'
-import { apiPost, apiPostWithLoading, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
-import { RecordParseError, userFromJson, type User } from '../core/records'
+import { apiPost, apiPostWithLoading, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import { RecordParseError, type User } from '../core/records'
+import { readLoginUser, vLogin, wxLogin1, wxSign1 } from '../api/login'
+import { outcomeOf, type Outcome, type Send } from '../api/request'
 import { initAppData } from '../core/startup/initAppData'
 import { saveStoredUser } from '../core/storage'
 import { scheduleUpdateCheck } from '../session/checkUpdate'
@@ -40,8 +42,8 @@ const AUTH_SCOPE = 'snsapi_userinfo'
 export type WeChatHubHandle = WeChatHub & { dispose(): void }
 
 export interface LoginPorts {
-  apiPost(path: string, data?: Record<string, unknown>): Promise<ApiResult>
-  apiPostWithLoading(path: string, data?: Record<string, unknown>): Promise<ApiResult>
+  apiPost: Send
+  apiPostWithLoading: Send
   bridge: WeChatBridge
   createHub(): WeChatHubHandle
   now(): number
@@ -80,18 +82,6 @@ export function defaultLoginPorts(): LoginPorts {
 /** The route a login ends on for a target: a route of the table that is not a login or consent page, else none. */
 export function loginTarget(target: unknown): string | null {
   return typeof target === 'string' && isRouteName(target) && !NOT_A_TARGET.has(target) ? target : null
-}
-
-function textField(data: Record<string, unknown>, key: string): string {
-  const v = data[key]
-  if (typeof v !== 'string') throw new Error(`"${key}" is not a text`)
-  return v
-}
-
-function answerData(result: ApiResult): Record<string, unknown> {
-  const data = result.answer?.data
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new RecordParseError('data', 'not a map')
-  return data as Record<string, unknown>
 }
 
 function decodeImage(imageBase64: string | undefined): Uint8Array | null {
@@ -248,8 +238,7 @@ export abstract class WeChatLoginController extends PageController {
     debugLog('guestLogin ____')
     try {
       await this.started
-      const result = await this.ports.apiPost('app/login/vLogin', { sign: 'sign' })
-      await this.afterLoginRequest(result, null)
+      await this.afterLoginRequest(await vLogin(this.ports.apiPost), null)
     } finally {
       this.loading.value = false
     }
@@ -299,21 +288,20 @@ export abstract class WeChatLoginController extends PageController {
     registerSecret(code)
     try {
       await this.started
-      const result = await this.ports.apiPostWithLoading('app/login/wxLogin1', { code })
-      await this.afterLoginRequest(result, target)
+      await this.afterLoginRequest(await wxLogin1(this.ports.apiPostWithLoading, code), target)
     } finally {
       this.loading.value = false
     }
   }
 
-  private async afterLoginRequest(result: ApiResult, target: string | null): Promise<void> {
+  private async afterLoginRequest(outcome: Outcome<User>, target: string | null): Promise<void> {
     this.errorText.value = ''
-    if (result.status === ApiStatus.Handled) return
-    if (result.status === ApiStatus.Failed) {
-      this.errorText.value = result.message ?? ''
+    if (outcome.kind === 'handled') return
+    if (outcome.kind === 'failed') {
+      this.errorText.value = outcome.message
       return
     }
-    await this.completeLogin(result, target)
+    await this.loginWith(outcome, target)
   }
 
   // ---- QR code ----
@@ -329,17 +317,14 @@ export abstract class WeChatLoginController extends PageController {
   }
 
   async requestQrLoginCode(): Promise<void> {
-    let request: { nonceStr: string; timeStamp: string; signature: string }
-    try {
-      const result = await this.ports.apiPostWithLoading('app/login/wxSign1')
-      if (result.status !== ApiStatus.Success) return
-      const data = answerData(result)
-      request = { signature: textField(data, 'signature'), nonceStr: textField(data, 'nonceStr'), timeStamp: textField(data, 'timestamp') }
-    } catch (e) {
-      debugLog('wxSign1 answer unreadable: ', reason(e))
+    const outcome = await wxSign1(this.ports.apiPostWithLoading)
+    if (outcome.kind === 'handled' || outcome.kind === 'failed') return
+    if (outcome.kind === 'unreadable') {
+      debugLog('wxSign1 answer unreadable: ', outcome.reason)
       this.ports.toast(MSG_QR_FAILED)
       return
     }
+    const request = outcome.value
     registerSecret(request.signature)
     registerSecret(request.nonceStr)
     this.qrRunning = true
@@ -397,17 +382,20 @@ export abstract class WeChatLoginController extends PageController {
 
   // ---- success ----
 
-  /** The shared success step: the user becomes current and stored, then the next screen opens alone. */
+  /** The shared success step on a login's answer. */
   async completeLogin(result: ApiResult, target: string | null): Promise<void> {
-    let user: User
-    try {
-      user = userFromJson(answerData(result))
-      if (typeof user.jnuh !== 'string' || user.jnuh === '') throw new RecordParseError('jnuh', 'missing')
-    } catch (e) {
-      debugLog('login answer unreadable: ', reason(e))
+    await this.loginWith(await outcomeOf(result, readLoginUser), target)
+  }
+
+  /** The user becomes current and stored, then the next screen opens alone; an unreadable answer changes nothing. */
+  private async loginWith(outcome: Outcome<User>, target: string | null): Promise<void> {
+    if (outcome.kind === 'unreadable') {
+      debugLog('login answer unreadable: ', outcome.reason)
       this.ports.showMessageDialog(BAD_ANSWER_MESSAGE)
       return
     }
+    if (outcome.kind !== 'ok') return
+    const user = outcome.value
     registerSecret(user.jnuh)
     registerSecret(user.jnuh2)
     appData.tempUser = user

@@ -3,7 +3,7 @@
 // from the server's signed fields.
 import type { WeChatPayRequest } from '../../platform/wechat'
 import { DateTime } from '../../core/records'
-import { AnswerError } from '../answer'
+import { AnswerError } from '../../api/answer'
 
 export type OfferValueKind = 'text' | 'real' | 'int' | 'date'
 
@@ -94,11 +94,4 @@ export function buildPayRequest(response: Record<string, unknown>, appId: string
     signType: '',
     extData: '',
   }
-}
-
-/** The order id as text; an order without one cannot be confirmed. */
-export function orderIdOf(data: Record<string, unknown>): string {
-  const id = data.orderId
-  if (id === undefined || id === null || id === '') throw new AnswerError('orderId missing')
-  return String(id)
 }
