@@ -1,9 +1,10 @@
 // The units of a book and their words.
-import { bookUnitsFromJson, isJsonMap, type BookUnit } from '../core/records'
+import { bookUnitsFromJson, isJsonMap, type BookUnit, type Word } from '../core/records'
 import { request, type Outcome, type Send } from './request'
 
 export const UNIT_LEAN_PATHS = {
   getAllUnitList: 'app/unitLean/getAllUnitList',
+  getUnitLeanList: 'app/unitLean/getUnitLeanList',
 } as const
 
 /**
@@ -24,4 +25,33 @@ export function readBookUnits(data: unknown): BookUnit[] {
 
 export function getAllUnitList(send: Send, dictBookId: number | null): Promise<Outcome<BookUnit[]>> {
   return request(send, UNIT_LEAN_PATHS.getAllUnitList, { dictBookId }, readBookUnits)
+}
+
+export interface UnitWordsPage {
+  page: number
+  /** The filter: 全部, 熟词 or 收藏. */
+  tagValue: string
+  unit: string
+  dictBookId: number | null
+  myDictBookId: number | null
+}
+
+/**
+ * The words of one unit under a filter, from the answer's encrypted "list"
+ * (none when it is absent). `readList` decrypts and reads it, and may hand
+ * the first rows on early.
+ */
+export function getUnitLeanList(
+  send: Send,
+  q: UnitWordsPage,
+  readList: (cipher: string, onFirst: (first: Word[]) => void) => Promise<Word[]>,
+  onFirst: (first: Word[]) => void,
+): Promise<Outcome<Word[]>> {
+  const body = { page: q.page, tagValue: q.tagValue, unit: q.unit, dictBookId: q.dictBookId, myDictBookId: q.myDictBookId }
+  return request(send, UNIT_LEAN_PATHS.getUnitLeanList, body, async (data) => {
+    const cipher = isJsonMap(data) ? data.list : undefined
+    if (cipher === undefined || cipher === null) return []
+    if (typeof cipher !== 'string') throw new Error('list is no text')
+    return readList(cipher, onFirst)
+  })
 }

@@ -6,9 +6,10 @@ import { ref, shallowRef, triggerRef } from 'vue'
 import { playCachedAudio, readCommon, setCachedAudioSource } from '../../media/cache'
 import { appData, appLikeSettings } from '../../core/appData'
 import { afterNextFrame, deleteRegistered, navigateTo, PageController, routeArguments, type ControllerType, type RouteArgs } from '../../core/nav'
-import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
+import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
+import { getEnglishChoose } from '../../api/englishChoose'
 import { decryptResponseField } from '../../core/net/crypto'
-import { isJsonMap, type QuizOption, type Word } from '../../core/records'
+import type { QuizOption, Word } from '../../core/records'
 import {
   createSoundPlayer,
   debugLog,
@@ -33,9 +34,8 @@ import {
   studyPageMarks,
   toggledOpacity,
 } from '../../words'
-import { isLongSpelling, readChoiceItem, type ChoiceMember } from './choiceRules'
+import { isLongSpelling, type ChoiceMember } from './choiceRules'
 
-export const CHOOSE_PATH = 'app/englishChoose/getEnglishChoose'
 export const RIGHT_SOUND = 'assets/audio/right.mp3'
 export const WRONG_SOUND = 'assets/audio/wrong.mp3'
 export const BLINK_MS = 200
@@ -181,32 +181,18 @@ export abstract class ChoiceQuizController extends PageController {
       return
     }
     this.isLoading.value = true
-    const result = await this.ports.post(CHOOSE_PATH, { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name: this.name })
+    const outcome = await getEnglishChoose(this.ports.post, { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name: this.name }, this.ports.decrypt)
     if (this.isClosed) return
     this.errorText.value = ''
-    if (result.status === ApiStatus.Handled) {
-      // The checker has shown the server's message; the error view keeps 重新加载 on the screen.
-      this.errorText.value = BAD_ANSWER_MESSAGE
+    if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'failed') debugLog('vLogin DioException: ', outcome.message)
+      if (outcome.kind === 'unreadable') debugLog('~~~~ the choice item is unreadable')
+      // After a refusal the checker has shown the server's message; the error view keeps 重新加载 on the screen.
+      this.errorText.value = outcome.kind === 'failed' ? outcome.message : BAD_ANSWER_MESSAGE
       this.isLoading.value = false
       return
     }
-    if (result.status === ApiStatus.Failed) {
-      debugLog('vLogin DioException: ', result.message ?? '')
-      this.errorText.value = result.message ?? BAD_ANSWER_MESSAGE
-      this.isLoading.value = false
-      return
-    }
-    // The options only: the answer also holds the right index and the encrypted word.
-    const data = result.answer?.data
-    debugLog('mapData____________: ', isJsonMap(data) ? data.listChoose : undefined)
-    const item = await readChoiceItem(result.answer?.data, this.ports.decrypt)
-    if (this.isClosed) return
-    if (!item) {
-      debugLog('~~~~ the choice item is unreadable')
-      this.errorText.value = BAD_ANSWER_MESSAGE
-      this.isLoading.value = false
-      return
-    }
+    const item = outcome.value
     this.word.value = item.word
     const marks = studyPageMarks(item.word.recordType)
     this.favouriteState.value = marks.favourite ? 1 : 0
