@@ -8,7 +8,8 @@ import { debugLog } from '../platform'
 import { CHOICE_MEMBERS, flowTitleWord, counter } from './quiz/choiceRules'
 import { ref } from 'vue'
 import { CARD_PALETTE } from '../words'
-import { accentLabelOf, ChoiceQuizController, optionalInt, optionalText, pickArgs } from './quiz/ChoiceQuizController'
+import { accentLabelOf } from '../media/pronunciation'
+import { ChoiceQuizController, optionalInt, optionalText, pickArgs } from './quiz/ChoiceQuizController'
 import { dropRouteController, noteRouteController } from '../practice/routeControllers'
 
 /** The study page's seven keys, in the order they are sent. */

@@ -46,6 +46,7 @@ import {
   type SoundPlayer,
 } from '../../platform'
 import { onDictationLifecycleChanged } from '../../media/background'
+import { accentFields, accentLabelOf } from '../../media/pronunciation'
 import { getCachedAudioPath, playCachedAudio } from '../../media/cache'
 import { noteRouteController } from '../routeControllers'
 
@@ -151,10 +152,7 @@ interface LoadedWord {
 
 /** The texts of one accent; absent when the word lacks one of them. */
 function accentTexts(word: Word, british: boolean) {
-  const t = british
-    ? { spell: word.bnameSpell, phonetic: word.bphoneticSpell, urls: word.bphoneticSpellUrls, wordUrl: word.bphoneticUrl }
-    : { spell: word.anameSpell, phonetic: word.aphoneticSpell, urls: word.aphoneticSpellUrls, wordUrl: word.aphoneticUrl }
-  const { spell, phonetic, urls, wordUrl } = t
+  const { nameSpell: spell, phoneticSpell: phonetic, phoneticSpellUrls: urls, phoneticUrl: wordUrl } = accentFields(word, british)
   if (typeof spell !== 'string' || spell === '' || typeof phonetic !== 'string' || typeof urls !== 'string' || typeof wordUrl !== 'string') {
     return null
   }
@@ -314,7 +312,7 @@ export class DictationController extends PageController implements BatchLoadingH
     this.isKnown.value = known
     const british = appLikeSettings.value.isBritish
     const t = accentTexts(word, british)!
-    this.accentLabel.value = british ? '英' : '美'
+    this.accentLabel.value = accentLabelOf(british)
     this.isLongWord.value = t.spell.length >= spellMaxLength
     this.showName.value = t.spell.split('_')
     this.phoneticPieces.value = t.phonetic.split('_')

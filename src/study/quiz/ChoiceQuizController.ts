@@ -4,6 +4,7 @@
 // pick leads to is each member's own continuation.
 import { ref, shallowRef, triggerRef } from 'vue'
 import { playCachedAudio, readCommon, setCachedAudioSource } from '../../media/cache'
+import { accentFields } from '../../media/pronunciation'
 import { appData, appLikeSettings } from '../../core/appData'
 import { afterNextFrame, deleteRegistered, navigateTo, PageController, routeArguments, type ControllerType, type RouteArgs } from '../../core/nav'
 import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
@@ -212,13 +213,12 @@ export abstract class ChoiceQuizController extends PageController {
   /** The accent setting at this moment picks the rows, the URLs and the label. */
   private applyAccent(spellMaxLength: number): void {
     const british = this.ports.isBritish()
-    const w = this.word.value
-    const nameSpell = british ? w.bnameSpell : w.anameSpell
-    this.syllables.value = splitPieces(nameSpell)
-    this.phoneticPieces.value = splitPieces(british ? w.bphoneticSpell : w.aphoneticSpell)
-    this.syllableUrls.value = splitPieces(british ? w.bphoneticSpellUrls : w.aphoneticSpellUrls)
-    this.wordUrl.value = (british ? w.bphoneticUrl : w.aphoneticUrl) ?? ''
-    if (isLongSpelling(nameSpell, spellMaxLength)) this.isLongWord.value = true
+    const f = accentFields(this.word.value, british)
+    this.syllables.value = splitPieces(f.nameSpell)
+    this.phoneticPieces.value = splitPieces(f.phoneticSpell)
+    this.syllableUrls.value = splitPieces(f.phoneticSpellUrls)
+    this.wordUrl.value = f.phoneticUrl ?? ''
+    if (isLongSpelling(f.nameSpell, spellMaxLength)) this.isLongWord.value = true
     this.applyAccentLabel(british)
   }
 
@@ -391,9 +391,4 @@ export abstract class ChoiceQuizController extends PageController {
     this.unlistenSequence = null
     playerDispose(this.player)
   }
-}
-
-/** The accent label of the 看英选义 members. */
-export function accentLabelOf(isBritish: boolean): '英' | '美' {
-  return isBritish ? '英' : '美'
 }

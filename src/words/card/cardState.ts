@@ -3,6 +3,7 @@
 // that fill it from a loaded word and from the pronunciation setting.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ExamSentence, Word } from '../../core/records'
+import { accentFields, accentLabelOf } from '../../media/pronunciation'
 import { createSoundPlayer, type SoundPlayer } from '../../platform/audio'
 
 export const DETAIL_TABS = ['例句', '词组', '变形', '派生', '真题'] as const
@@ -173,17 +174,17 @@ export function applyLoadedWord(card: WordCardState, word: Word, limits: CardLim
 /** The display lists in the chosen pronunciation; the long-word flags are only ever raised. */
 export function applyAccent(card: WordCardState, isBritish: boolean): void {
   const w = card.currentWord.value
-  const nameSpell = isBritish ? w.bnameSpell : w.anameSpell
-  card.accentLabel.value = isBritish ? '英' : '美'
-  card.showName.value = splitPieces(nameSpell)
-  card.phoneticPieces.value = splitPieces(isBritish ? w.bphoneticSpell : w.aphoneticSpell)
-  card.syllableUrls.value = splitPieces(isBritish ? w.bphoneticSpellUrls : w.aphoneticSpellUrls)
-  card.wordUrl.value = (isBritish ? w.bphoneticUrl : w.aphoneticUrl) ?? ''
-  if ((nameSpell ?? '').length >= card.spellMaxLength) card.isLongWord.value = true
+  const f = accentFields(w, isBritish)
+  card.accentLabel.value = accentLabelOf(isBritish)
+  card.showName.value = splitPieces(f.nameSpell)
+  card.phoneticPieces.value = splitPieces(f.phoneticSpell)
+  card.syllableUrls.value = splitPieces(f.phoneticSpellUrls)
+  card.wordUrl.value = f.phoneticUrl ?? ''
+  if ((f.nameSpell ?? '').length >= card.spellMaxLength) card.isLongWord.value = true
   if (!hasPhonicsData(w)) return
-  card.phonicsParts.value = splitPieces(isBritish ? w.bnamePspell : w.anamePspell)
-  card.phonicsPhonetics.value = splitPieces(isBritish ? w.bphoneticPspell : w.aphoneticPspell)
-  card.phonicsUrls.value = splitPieces(isBritish ? w.bphoneticPspellUrls : w.aphoneticPspellUrls)
+  card.phonicsParts.value = splitPieces(f.namePspell)
+  card.phonicsPhonetics.value = splitPieces(f.phoneticPspell)
+  card.phonicsUrls.value = splitPieces(f.phoneticPspellUrls)
   // The British phonics spelling is the measure under both accents.
   if ((w.bnamePspell ?? '').replaceAll('_', '').length >= card.pspellMaxLength) card.isPleft.value = true
 }
