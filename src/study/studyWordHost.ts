@@ -17,15 +17,16 @@ import {
   applyAccent,
   BLINK_MS,
   defaultWordLoadPorts,
-  FAVOURITE_ICON,
   loadCardWord,
-  MARK_UNCHANGED,
   MarkType,
   measureCardHeader as measureCard,
-  NOT_FAVOURITE_ICON,
   onDetailTabChanged,
   removeWordMark,
+  setShownKnown,
   toggledOpacity,
+  toggleShownFavourite,
+  type MarkedWord,
+  type MarkSenders,
   type HostTabSelector,
   type WordCardHost,
   type WordCardState,
@@ -209,21 +210,16 @@ export async function highlightAudioIndex(card: WordCardState, index: number, po
 
 // ---------------------------------------------------------------------------
 // Marks: the state follows the server's acceptance; MARK_UNCHANGED (a guest or
-// any failure) leaves it. Before the word has a name nothing is sent.
+// any failure) leaves it, and so does an answer that comes once the card shows
+// another word. Before the word has a name nothing is sent.
 
-function setFavourite(card: WordCardState, on: boolean): void {
-  card.favouriteState.value = on ? 1 : 0
-  card.favouriteIcon.value = on ? FAVOURITE_ICON : NOT_FAVOURITE_ICON
-}
+const senders = (ports: StudyHostPorts): MarkSenders => ({ add: ports.addWordMark, remove: ports.removeWordMark })
+const shownWord = (card: WordCardState): MarkedWord => ({ shownName: () => card.currentWord.value.name })
 
 /** The favourite image. */
 export async function toggleStudyFavourite(card: WordCardState, ports: StudyHostPorts = defaultStudyHostPorts): Promise<void> {
   debugLog('收藏按钮被点击')
-  const name = card.currentWord.value.name
-  if (!name) return
-  const on = card.favouriteState.value !== 1
-  const result = on ? await ports.addWordMark(name, MarkType.Favourite) : await ports.removeWordMark(name, MarkType.Favourite)
-  if (result !== MARK_UNCHANGED) setFavourite(card, on)
+  await toggleShownFavourite(card, shownWord(card), senders(ports))
 }
 
 /** A tap on the 熟词 control outside its check box. */
@@ -234,10 +230,7 @@ export function toggleStudyKnown(card: WordCardState, ports: StudyHostPorts = de
 
 /** The 熟词 check box's change to a new value. */
 export async function setStudyKnown(card: WordCardState, value: boolean, ports: StudyHostPorts = defaultStudyHostPorts): Promise<void> {
-  const name = card.currentWord.value.name
-  if (!name) return
-  const result = value ? await ports.addWordMark(name, MarkType.Known) : await ports.removeWordMark(name, MarkType.Known)
-  if (result !== MARK_UNCHANGED) card.isKnown.value = value
+  await setShownKnown(card, value, shownWord(card), senders(ports))
 }
 
 /** The settings image: the sheet's switch re-applies the accent to this card; nothing plays. */

@@ -24,7 +24,7 @@ import {
 import { savePrefJson } from '../../core/storage'
 import { chosenUnitsRemain, loadMoreChosenUnitWords, type BatchLoadingHost } from '../chosenUnitWords'
 import { MyUtil } from '../studySession'
-import { addWordMark, MARK_UNCHANGED, removeWordMark, MarkType, STUDY_SINGLE_PATH, studyPageMarks } from '../../words'
+import { addWordMark, removeWordMark, MarkType, setShownKnown, showRecordType, STUDY_SINGLE_PATH, toggleShownFavourite, type MarkedWord, type MarkSenders } from '../../words'
 import {
   addLifecycleObserver,
   audioSessionPort,
@@ -306,10 +306,7 @@ export class DictationController extends PageController implements BatchLoadingH
 
   private applyWord({ word, spellMaxLength }: LoadedWord): void {
     this.currentWord.value = word
-    const { favourite, known } = studyPageMarks(word.recordType)
-    this.favouriteState.value = favourite ? 1 : 0
-    this.favouriteIcon.value = favourite ? IMAGES.favourite : IMAGES.noFavourite
-    this.isKnown.value = known
+    showRecordType(this, word.recordType)
     const british = appLikeSettings.value.isBritish
     const t = accentTexts(word, british)!
     this.accentLabel.value = accentLabelOf(british)
@@ -628,25 +625,14 @@ export class DictationController extends PageController implements BatchLoadingH
     void this.ports.playCached(this.player, this.wordUrl.value)
   }
 
-  /** The word a mark applies to; nothing while no word is loaded. */
-  private markedName(): string | null {
-    const name = this.currentWord.value.name
-    return typeof name === 'string' && name !== '' ? name : null
-  }
+  private readonly markedWord: MarkedWord = { shownName: () => this.currentWord.value.name, isOpen: () => !this.closed }
 
-  /** Whether an answer for name may still change the marks on screen. */
-  private stillShowing(name: string): boolean {
-    return !this.closed && this.currentWord.value.name === name
+  private get markSenders(): MarkSenders {
+    return { add: this.ports.addMark, remove: this.ports.removeMark }
   }
 
   async toggleDictationFavourite(): Promise<void> {
-    const name = this.markedName()
-    if (!name) return
-    const removing = this.favouriteState.value === 1
-    const r = removing ? await this.ports.removeMark(name, MarkType.Favourite) : await this.ports.addMark(name, MarkType.Favourite)
-    if (r === MARK_UNCHANGED || !this.stillShowing(name)) return
-    this.favouriteState.value = removing ? 0 : 1
-    this.favouriteIcon.value = removing ? IMAGES.noFavourite : IMAGES.favourite
+    await toggleShownFavourite(this, this.markedWord, this.markSenders)
   }
 
   toggleDictationKnown(): Promise<void> {
@@ -654,11 +640,7 @@ export class DictationController extends PageController implements BatchLoadingH
   }
 
   async setDictationKnown(value: boolean): Promise<void> {
-    const name = this.markedName()
-    if (!name) return
-    const r = value ? await this.ports.addMark(name, MarkType.Known) : await this.ports.removeMark(name, MarkType.Known)
-    if (r === MARK_UNCHANGED || !this.stillShowing(name)) return
-    this.isKnown.value = value
+    await setShownKnown(this, value, this.markedWord, this.markSenders)
   }
 
   async chooseDictationSetting(field: DictationSettingField, label: string): Promise<void> {

@@ -26,14 +26,16 @@ import {
 } from '../../platform'
 import {
   addWordMark,
-  FAVOURITE_ICON,
-  MARK_UNCHANGED,
   MarkType,
   NOT_FAVOURITE_ICON,
   removeWordMark,
+  setShownKnown,
+  showRecordType,
   splitPieces,
-  studyPageMarks,
   toggledOpacity,
+  toggleShownFavourite,
+  type MarkedWord,
+  type MarkSenders,
 } from '../../words'
 import { isLongSpelling, type ChoiceMember } from './choiceRules'
 
@@ -195,10 +197,7 @@ export abstract class ChoiceQuizController extends PageController {
     }
     const item = outcome.value
     this.word.value = item.word
-    const marks = studyPageMarks(item.word.recordType)
-    this.favouriteState.value = marks.favourite ? 1 : 0
-    this.favouriteIcon.value = marks.favourite ? FAVOURITE_ICON : NOT_FAVOURITE_ICON
-    this.isKnown.value = marks.known
+    showRecordType(this, item.word.recordType)
     this.rightIndex.value = item.rightIndex
     this.options.value = item.options
     this.applyAccent(item.spellMaxLength)
@@ -362,15 +361,14 @@ export abstract class ChoiceQuizController extends PageController {
 
   // The marks. On MARK_UNCHANGED (a guest, or any failure) the shown state stays.
 
+  private get markSenders(): MarkSenders {
+    return { add: this.ports.addMark, remove: this.ports.removeMark }
+  }
+
+  private readonly markedWord: MarkedWord = { shownName: () => this.word.value.name, isOpen: () => !this.isClosed }
+
   async toggleChoiceFavourite(): Promise<void> {
-    const name = this.word.value.name
-    if (!name) return
-    const removing = this.favouriteState.value === 1
-    const result = removing ? await this.ports.removeMark(name, MarkType.Favourite) : await this.ports.addMark(name, MarkType.Favourite)
-    if (result === MARK_UNCHANGED || this.word.value.name !== name) return
-    this.favouriteState.value = removing ? 0 : 1
-    this.favouriteIcon.value = removing ? NOT_FAVOURITE_ICON : FAVOURITE_ICON
-    debugLog('收藏按钮被点击2')
+    if (await toggleShownFavourite(this, this.markedWord, this.markSenders)) debugLog('收藏按钮被点击2')
   }
 
   toggleChoiceKnown(): Promise<void> {
@@ -378,11 +376,7 @@ export abstract class ChoiceQuizController extends PageController {
   }
 
   async setChoiceKnown(value: boolean): Promise<void> {
-    const name = this.word.value.name
-    if (!name) return
-    const result = value ? await this.ports.addMark(name, MarkType.Known) : await this.ports.removeMark(name, MarkType.Known)
-    if (result === MARK_UNCHANGED || this.word.value.name !== name) return
-    this.isKnown.value = value
+    await setShownKnown(this, value, this.markedWord, this.markSenders)
   }
 
   /** Releases the player, which also ends the sequence's listener. */
