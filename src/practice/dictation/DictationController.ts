@@ -47,6 +47,7 @@ import {
 } from '../../platform'
 import { onDictationLifecycleChanged } from '../../media/background'
 import { accentFields, accentLabelOf } from '../../media/pronunciation'
+import { blinkPiece } from '../../media/wordSequence'
 import { getCachedAudioPath, playCachedAudio } from '../../media/cache'
 import { noteRouteController } from '../routeControllers'
 
@@ -55,8 +56,6 @@ export const FINISH_ROUTE = '/leanFinshView'
 export const POLL_MS = 300
 /** Looks at the playlist's end before a play counts as stalled (about 600 s). */
 export const POLL_LIMIT = 2000
-/** A spelling piece stays dimmed this long after its sound. */
-export const BLINK_MS = 200
 /** A switch this close to the end of the loaded list fetches the next batch. */
 export const PREFETCH_AHEAD = 9
 
@@ -607,12 +606,11 @@ export class DictationController extends PageController implements BatchLoadingH
   async playDictationSyllable(index: number): Promise<void> {
     await this.stopDictationPlayback()
     if (this.closed) return
-    this.highlightedSyllable.value = index
-    this.syllableBlinkOpacity.value = this.syllableBlinkOpacity.value === 1.0 ? 0.3 : 1.0
-    const url = this.syllableUrls.value[index]
-    if (url) await this.ports.playCached(this.player, url)
-    await this.ports.delay(BLINK_MS)
-    this.syllableBlinkOpacity.value = this.syllableBlinkOpacity.value === 1.0 ? 0.3 : 1.0
+    // The piece stays dimmed while its sound plays, and a moment after.
+    await blinkPiece({ index: this.highlightedSyllable, opacity: this.syllableBlinkOpacity }, index, this.ports.delay, () => {
+      const url = this.syllableUrls.value[index]
+      return url ? this.ports.playCached(this.player, url) : undefined
+    })
   }
 
   onSpellingPieceTap(index: number): Promise<void> {

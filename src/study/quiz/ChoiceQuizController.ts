@@ -5,6 +5,7 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import { playCachedAudio, readCommon, setCachedAudioSource } from '../../media/cache'
 import { accentFields } from '../../media/pronunciation'
+import { blinkPiece, WordSequence, type BlinkRow } from '../../media/wordSequence'
 import { appData, appLikeSettings } from '../../core/appData'
 import { afterNextFrame, deleteRegistered, navigateTo, PageController, routeArguments, type ControllerType, type RouteArgs } from '../../core/nav'
 import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
@@ -17,9 +18,7 @@ import {
   playerDispose,
   playerPlay,
   playerSetUrl,
-  playerStateStream,
   systemPort,
-  type PlayerState,
   type SoundPlayer,
   type SystemOverlay,
   type VibrationRequest,
@@ -32,7 +31,6 @@ import {
   setShownKnown,
   showRecordType,
   splitPieces,
-  toggledOpacity,
   toggleShownFavourite,
   type MarkedWord,
   type MarkSenders,
@@ -41,7 +39,6 @@ import { isLongSpelling, type ChoiceMember } from './choiceRules'
 
 export const RIGHT_SOUND = 'assets/audio/right.mp3'
 export const WRONG_SOUND = 'assets/audio/wrong.mp3'
-export const BLINK_MS = 200
 /** A right pick moves on at the latest this long after the tap, however the sound fares. */
 export const RIGHT_SOUND_LIMIT_MS = 3000
 export const ANDROID_VIBRATION: VibrationRequest = { durationMs: 200, intensities: [1, 80] }
@@ -139,10 +136,8 @@ export abstract class ChoiceQuizController extends PageController {
   dictBookId: number | undefined
   name: string | undefined
 
-  private sequenceUrls: readonly string[] = []
-  private sequenceCursor = 0
-  private sequenceBusy = false
-  private unlistenSequence: (() => void) | null = null
+  private sequence: WordSequence | null = null
+  private readonly syllableBlink: BlinkRow = { index: this.highlightIndex, opacity: this.blinkOpacity }
   /** Grows with every pick: a wrong feedback that a later pick overtook reads no word. */
   private pickCount = 0
   private continuing = false
@@ -225,62 +220,36 @@ export abstract class ChoiceQuizController extends PageController {
 
   /** The word, then each syllable as the one before it completes. */
   async playChoiceWordAudio(syllableUrls: readonly string[], wordUrl: string): Promise<void> {
-    this.sequenceUrls = [...syllableUrls]
+    this.sequence?.end()
+    this.sequence = null
     this.stopFlag.value = false
     if (!wordUrl) return
-    try {
-      debugLog('cacheLoad playing url: ', wordUrl)
-      await this.ports.setCachedAudioSource(this.player, wordUrl)
-      if (this.stopFlag.value || this.isClosed) return
-      await playerPlay(this.player)
-      this.sequenceCursor = 0
-      this.unlistenSequence?.()
-      this.unlistenSequence = playerStateStream(this.player).listen((s) => void this.onChoicePlayerState(s))
-    } catch (e) {
-      debugLog('Error playing url: ', wordUrl, '  audio: ', e)
-    }
+    const urls = [...syllableUrls]
+    const seq = new WordSequence({
+      player: this.player,
+      syllableUrls: () => urls,
+      setSource: this.ports.setCachedAudioSource,
+      mayGoOn: () => !this.stopFlag.value && !this.isClosed,
+      blink: (index) => void this.blinkChoiceSyllable(index),
+      playingLog: 'cacheLoad playing url: ',
+    })
+    this.sequence = seq
+    await seq.start(wordUrl)
   }
 
-  async onChoicePlayerState(state: PlayerState): Promise<void> {
-    if (this.stopFlag.value || this.sequenceBusy || state.processingState !== 'completed') return
-    const urls = this.sequenceUrls
-    const at = this.sequenceCursor
-    if (at >= urls.length) return
-    this.sequenceBusy = true
-    try {
-      await this.ports.setCachedAudioSource(this.player, urls[at])
-      if (this.stopFlag.value) return
-      void this.blinkChoiceSyllable(at)
-      if (this.stopFlag.value) return
-      // Moved on before the wait, so a state that arrives meanwhile cannot play this one again.
-      this.sequenceCursor = at + 1
-      this.sequenceBusy = false
-      await playerPlay(this.player)
-    } catch (e) {
-      debugLog('Error playing url: ', urls[at], '  audio: ', e)
-    } finally {
-      this.sequenceBusy = false
-    }
-  }
-
-  async blinkChoiceSyllable(index: number): Promise<void> {
-    this.highlightIndex.value = index
-    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
-    await this.ports.delay(BLINK_MS)
-    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
+  blinkChoiceSyllable(index: number): Promise<void> {
+    return blinkPiece(this.syllableBlink, index, this.ports.delay)
   }
 
   // Taps on the word.
 
   async playChoiceSyllable(player: SoundPlayer, index: number): Promise<void> {
     debugLog('onTap___________________________________')
-    this.highlightIndex.value = index
-    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
-    this.stopFlag.value = true
-    const url = this.syllableUrls.value[index]
-    if (url) void this.ports.playCachedAudio(player, url)
-    await this.ports.delay(BLINK_MS)
-    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
+    await blinkPiece(this.syllableBlink, index, this.ports.delay, () => {
+      this.stopFlag.value = true
+      const url = this.syllableUrls.value[index]
+      if (url) void this.ports.playCachedAudio(player, url)
+    })
   }
 
   /** The phonetic row, or the listen quiz's play button; the sequence's stop flag stays. */
@@ -381,8 +350,8 @@ export abstract class ChoiceQuizController extends PageController {
 
   /** Releases the player, which also ends the sequence's listener. */
   closeChooseQuiz(): void {
-    this.unlistenSequence?.()
-    this.unlistenSequence = null
+    this.sequence?.end()
+    this.sequence = null
     playerDispose(this.player)
   }
 }
