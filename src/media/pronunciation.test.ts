@@ -82,16 +82,16 @@ describe('"appLike" at start-up', () => {
 describe('the fields of one accent', () => {
   const word = {
     bnameSpell: 'cul_ture',
-    anameSpell: 'cul_tcher',
     bphoneticSpell: 'ˈkʌl_tʃə',
-    aphoneticSpell: 'ˈkʌl_tʃɚ',
     bphoneticSpellUrls: 'b-s0_b-s1',
-    aphoneticSpellUrls: 'a-s0_a-s1',
     bphoneticUrl: 'b-word',
-    aphoneticUrl: 'a-word',
     bnamePspell: 'c_ul',
     bphoneticPspell: 'k_ʌl',
     bphoneticPspellUrls: 'b-p0_b-p1',
+    anameSpell: 'cul_tcher',
+    aphoneticSpell: 'ˈkʌl_tʃɚ',
+    aphoneticSpellUrls: 'a-s0_a-s1',
+    aphoneticUrl: 'a-word',
   }
 
   it.each([
