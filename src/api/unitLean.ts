@@ -1,10 +1,11 @@
 // The units of a book and their words.
-import { bookUnitsFromJson, isJsonMap, unitWordsFromJson, type BookUnit, type UnitWord } from '../core/records'
+import { bookUnitsFromJson, isJsonMap, unitWordsFromJson, type BookUnit, type UnitWord, type Word } from '../core/records'
 import { request, type Outcome, type Send } from './request'
 
 export const UNIT_LEAN_PATHS = {
   getAllUnitList: 'app/unitLean/getAllUnitList',
   getUnitWordList: 'app/unitLean/getUnitWordList',
+  getUnitLeanList: 'app/unitLean/getUnitLeanList',
 } as const
 
 /**
@@ -42,5 +43,34 @@ export function getUnitWordList(send: Send, q: UnitWordsQuery, decrypt: (cipher:
     if (cipher === undefined || cipher === null) return null
     if (typeof cipher !== 'string') throw new Error('listWord is no text')
     return unitWordsFromJson(JSON.parse(await decrypt(cipher)))
+  })
+}
+
+export interface UnitWordsPage {
+  page: number
+  /** The filter: 全部, 熟词 or 收藏. */
+  tagValue: string
+  unit: string
+  dictBookId: number | null
+  myDictBookId: number | null
+}
+
+/**
+ * The words of one unit under a filter, from the answer's encrypted "list"
+ * (none when it is absent). `readList` decrypts and reads it, and may hand
+ * the first rows on early.
+ */
+export function getUnitLeanList(
+  send: Send,
+  q: UnitWordsPage,
+  readList: (cipher: string, onFirst: (first: Word[]) => void) => Promise<Word[]>,
+  onFirst: (first: Word[]) => void,
+): Promise<Outcome<Word[]>> {
+  const body = { page: q.page, tagValue: q.tagValue, unit: q.unit, dictBookId: q.dictBookId, myDictBookId: q.myDictBookId }
+  return request(send, UNIT_LEAN_PATHS.getUnitLeanList, body, async (data) => {
+    const cipher = isJsonMap(data) ? data.list : undefined
+    if (cipher === undefined || cipher === null) return []
+    if (typeof cipher !== 'string') throw new Error('list is no text')
+    return readList(cipher, onFirst)
   })
 }

@@ -6,7 +6,7 @@ import { initAppData } from '../core/startup/initAppData'
 import { setPrefsStore } from '../core/storage'
 import { memoryPreferences, type MemoryPreferences } from '../core/storage/memoryStores'
 import { setLogSink, setPreferencePort } from '../platform'
-import { togglePronunciation } from './pronunciation'
+import { accentFields, accentLabelOf, togglePronunciation } from './pronunciation'
 
 const DEFAULT_TEXT =
   '{"isBritish":true,"isAuto":true,"isS":true,"collectBookId":0,"tag1Value":"单词发音","tag2Value":"3次","tag3Value":"6秒","tag10Value":"发音和释义"}'
@@ -76,5 +76,30 @@ describe('"appLike" at start-up', () => {
     prefs.data.set('appLike', text)
     await initAppData({ storedUser: false })
     expect(appLikeSettings.value).toEqual({ ...defaultAppLikeSettings(), ...expected })
+  })
+})
+
+describe('the fields of one accent', () => {
+  const word = {
+    bnameSpell: 'cul_ture',
+    bphoneticSpell: 'ˈkʌl_tʃə',
+    bphoneticSpellUrls: 'b-s0_b-s1',
+    bphoneticUrl: 'b-word',
+    bnamePspell: 'c_ul',
+    bphoneticPspell: 'k_ʌl',
+    bphoneticPspellUrls: 'b-p0_b-p1',
+    anameSpell: 'cul_tcher',
+    aphoneticSpell: 'ˈkʌl_tʃɚ',
+    aphoneticSpellUrls: 'a-s0_a-s1',
+    aphoneticUrl: 'a-word',
+  }
+
+  it.each([
+    [true, '英', ['cul_ture', 'ˈkʌl_tʃə', 'b-s0_b-s1', 'b-word', 'c_ul', 'k_ʌl', 'b-p0_b-p1']],
+    [false, '美', ['cul_tcher', 'ˈkʌl_tʃɚ', 'a-s0_a-s1', 'a-word', undefined, undefined, undefined]],
+  ])('British %s: label %s and the fields of that accent only', (british, label, fields) => {
+    const f = accentFields(word, british)
+    expect([f.nameSpell, f.phoneticSpell, f.phoneticSpellUrls, f.phoneticUrl, f.namePspell, f.phoneticPspell, f.phoneticPspellUrls]).toEqual(fields)
+    expect(accentLabelOf(british)).toBe(label)
   })
 })

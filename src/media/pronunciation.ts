@@ -1,7 +1,8 @@
-// The pronunciation switch (发音方式) of the study settings sheet.
+// The pronunciation (英 or 美): the one place that picks a word's British or
+// American fields, and the switch (发音方式) of the study settings sheet.
 import type { Ref } from 'vue'
 import { appLikeSettings } from '../core/appData'
-import { appLikeSettingsToJson } from '../core/records'
+import { appLikeSettingsToJson, type Word } from '../core/records'
 import { savePrefJson } from '../core/storage'
 import { debugLog } from '../platform'
 
@@ -27,4 +28,42 @@ export async function togglePronunciation(flag: Ref<boolean>, refresh?: () => vo
     }
   }
   debugLog('点击了发音方式设置')
+}
+
+/** A word's fields in one accent, as the server sends them ("_"-joined where they are lists). */
+export interface AccentFields {
+  nameSpell: string | undefined
+  phoneticSpell: string | undefined
+  phoneticSpellUrls: string | undefined
+  phoneticUrl: string | undefined
+  namePspell: string | undefined
+  phoneticPspell: string | undefined
+  phoneticPspellUrls: string | undefined
+}
+
+export function accentFields(word: Word, british: boolean): AccentFields {
+  return british
+    ? {
+        nameSpell: word.bnameSpell,
+        phoneticSpell: word.bphoneticSpell,
+        phoneticSpellUrls: word.bphoneticSpellUrls,
+        phoneticUrl: word.bphoneticUrl,
+        namePspell: word.bnamePspell,
+        phoneticPspell: word.bphoneticPspell,
+        phoneticPspellUrls: word.bphoneticPspellUrls,
+      }
+    : {
+        nameSpell: word.anameSpell,
+        phoneticSpell: word.aphoneticSpell,
+        phoneticSpellUrls: word.aphoneticSpellUrls,
+        phoneticUrl: word.aphoneticUrl,
+        namePspell: word.anamePspell,
+        phoneticPspell: word.aphoneticPspell,
+        phoneticPspellUrls: word.aphoneticPspellUrls,
+      }
+}
+
+/** The label before a phonetic row. */
+export function accentLabelOf(isBritish: boolean): '英' | '美' {
+  return isBritish ? '英' : '美'
 }

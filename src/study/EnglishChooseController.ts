@@ -2,15 +2,16 @@
 // or review. A right pick at the first try reports the word done; a word
 // missed first goes back to the study page unreported and comes again.
 import type { RouteArgs } from '../core/nav'
-import { ApiStatus, BAD_ANSWER_MESSAGE } from '../core/net/api'
+import { BAD_ANSWER_MESSAGE } from '../core/net/api'
+import { finishTodayDoing } from '../api/learnBook'
 import { debugLog } from '../platform'
-import { CHOICE_MEMBERS, flowTitleWord, readFinishAnswer, counter } from './quiz/choiceRules'
+import { CHOICE_MEMBERS, flowTitleWord, counter } from './quiz/choiceRules'
 import { ref } from 'vue'
 import { CARD_PALETTE } from '../words'
-import { accentLabelOf, ChoiceQuizController, optionalInt, optionalText, pickArgs } from './quiz/ChoiceQuizController'
+import { accentLabelOf } from '../media/pronunciation'
+import { ChoiceQuizController, optionalInt, optionalText, pickArgs } from './quiz/ChoiceQuizController'
 import { dropRouteController, noteRouteController } from '../practice/routeControllers'
 
-export const FINISH_PATH = 'app/learnBook/finishTodayDoing'
 /** The study page's seven keys, in the order they are sent. */
 export const STUDY_KEYS = ['myDictBookId', 'dictBookId', 'isLean', 'toLeanOrReview', 'todayLeanOrReview', 'countLeanOrReview', 'countWord'] as const
 
@@ -61,28 +62,18 @@ export class EnglishChooseController extends ChoiceQuizController {
   /** Reports the word learned (or reviewed) and moves on by the server's answer. */
   async finishTodayStep(): Promise<void> {
     const body = pickArgs(this.received, [...STUDY_KEYS, 'name'])
-    const result = await this.ports.post(FINISH_PATH, body)
+    const outcome = await finishTodayDoing(this.ports.post, body)
     if (this.isClosed) return
     this.errorText.value = ''
-    if (result.status === ApiStatus.Handled) {
-      // Refused: after the server's message the error view's 重新加载 starts the item again.
-      this.errorText.value = BAD_ANSWER_MESSAGE
+    if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'failed') debugLog('finishTodayDoing failed: ', outcome.message)
+      if (outcome.kind === 'unreadable') debugLog('~~~~ the finish answer is unreadable')
+      // After a refusal (the server's message shown) the error view's 重新加载 starts the item again.
+      this.errorText.value = outcome.kind === 'failed' ? outcome.message : BAD_ANSWER_MESSAGE
       this.continuationStayed()
       return
     }
-    if (result.status === ApiStatus.Failed) {
-      debugLog('finishTodayDoing failed: ', result.message ?? '')
-      this.errorText.value = result.message ?? BAD_ANSWER_MESSAGE
-      this.continuationStayed()
-      return
-    }
-    const answer = readFinishAnswer(result.answer?.data)
-    if (!answer) {
-      debugLog('~~~~ the finish answer is unreadable')
-      this.errorText.value = BAD_ANSWER_MESSAGE
-      this.continuationStayed()
-      return
-    }
+    const answer = outcome.value
     if (answer.finish) {
       this.ports.navigateTo('/leanFinshView', {
         myDictBookId: this.received.myDictBookId,

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { CARD_PALETTE } from '../words'
 import { CHOICE_MEMBERS } from './quiz/choiceRules'
-import { accentLabelOf } from './quiz/ChoiceQuizController'
+import { accentLabelOf } from '../media/pronunciation'
 import { SingleChoiceController } from './quiz/SingleChoiceController'
 import { noteRouteController } from '../practice/routeControllers'
 

@@ -6,13 +6,13 @@ import { computed, ref } from 'vue'
 import { deleteRegistered, navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
 import { playerDispose, playerStop } from '../platform/audio'
 import { BAD_ANSWER_MESSAGE } from '../core/net/api'
+import { LEARN_BOOK_PATHS } from '../api/learnBook'
 import { systemPort } from '../platform/system'
 import { debugLog } from '../platform/log'
 import { createDetailTabSelector, createWordCardState, type HostTabSelector, type WordCardState } from '../words'
 import { defaultStudyHostPorts, loadStudyWord, type StudyHostPorts, type StudyWordHost } from './studyWordHost'
 import { dropRouteController, noteRouteController } from '../practice/routeControllers'
 
-export const TODAY_DOING_PATH = 'app/learnBook/getTodayDoing'
 export const CHOICE_STEP_ROUTE = '/englishChooseView'
 
 /** The seven values of "/studyView", in the order they are read and sent. */
@@ -117,7 +117,7 @@ export class StudyController extends PageController implements StudyWordHost {
   }
 
   async fetchTodayWord(values: StudyRouteValues): Promise<void> {
-    const outcome = await loadStudyWord(this, TODAY_DOING_PATH, studyRouteMap(values), this.ports.host)
+    const outcome = await loadStudyWord(this, LEARN_BOOK_PATHS.getTodayDoing, studyRouteMap(values), this.ports.host)
     if (this.isClosed) return
     // The day's step always has a current word: a refusal (after the server's message) or an
     // answer without one leaves 重新加载 on the screen, never an empty page.

@@ -1,8 +1,9 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import { appData, currentBook } from '../core/appData'
 import { deleteRegistered, navigateTo, PageController, type OverlayHandle } from '../core/nav'
-import { apiPost, apiPostWithLoading, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
-import { isJsonMap, unitWordsFromJson, type MyBook, type UnitWord } from '../core/records'
+import { apiPost, apiPostWithLoading, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import type { MyBook } from '../core/records'
+import { changeTodayPlan, getAlreadyTodayLean, getLearning, wholeNumber } from '../api/learnBook'
 import { showMessageDialog, toastMessage } from '../core/views'
 import type { PracticeChooserController } from './PracticeChooserController'
 import {
@@ -17,7 +18,7 @@ import { studyHomeOverlays } from './studyHomeOverlays'
 import type { PracticeChoice, StudyHomeOverlays } from './studyHomeSheets'
 
 export type { PracticeChoice } from './studyHomeSheets'
-import { bookUnitNames, PLAN_CHOICES, planRowFor, readPlanTargets, readTodayPlan, wholeNumber } from './todayPlan'
+import { bookUnitNames, PLAN_CHOICES, planRowFor } from './todayPlan'
 import { dropRouteController } from '../practice/routeControllers'
 
 export const MSG_NO_REVIEW = '今天没有复习任务，快去做专项训练吧'
@@ -77,18 +78,18 @@ export class StudyHomeController extends PageController {
   async fetchTodayPlan(): Promise<void> {
     this.loading.value = true
     this.errorText.value = ''
-    const result = await this.ports.post('app/learnBook/getLearning', { myDictBookId: appData.tempUser?.myDictBookId })
+    const outcome = await getLearning(this.ports.post, appData.tempUser?.myDictBookId)
     this.loading.value = false
-    if (result.status === ApiStatus.Handled) return
-    if (result.status === ApiStatus.Failed) {
-      if (result.message) this.errorText.value = result.message
+    if (outcome.kind === 'handled') return
+    if (outcome.kind === 'failed') {
+      if (outcome.message) this.errorText.value = outcome.message
       return
     }
-    const plan = readTodayPlan(result.answer?.data)
-    if (!plan) {
+    if (outcome.kind === 'unreadable') {
       this.errorText.value = BAD_ANSWER_MESSAGE
       return
     }
+    const plan = outcome.value
     this.todayLearn.value = plan.todayLearn
     this.todayReview.value = plan.todayReview
     this.toReview.value = plan.toReview
@@ -161,17 +162,11 @@ export class StudyHomeController extends PageController {
   /** 确定: true when the server took the plan and the sheet was closed. */
   async saveTodayPlan(sheet: OverlayHandle | null): Promise<boolean> {
     const leanWord = this.chosenPlan.value
-    const result = await this.ports.postWithLoading('app/learnBook/changeTodayPlan', {
-      myDictBookId: this.book.value.id,
-      leanWord,
-    })
-    if (result.status !== ApiStatus.Success) return false
+    const outcome = await changeTodayPlan(this.ports.postWithLoading, this.book.value.id, leanWord)
     // Without the new targets nothing is known to be saved: the sheet and the old counts stay.
-    const targets = readPlanTargets(result.answer?.data)
-    if (!targets) {
-      this.ports.showMessage(BAD_ANSWER_MESSAGE)
-      return false
-    }
+    if (outcome.kind === 'unreadable') this.ports.showMessage(BAD_ANSWER_MESSAGE)
+    if (outcome.kind !== 'ok') return false
+    const targets = outcome.value
     this.book.value.planLeanWord = leanWord
     triggerRef(this.book)
     this.toReview.value = targets.toReview
@@ -236,29 +231,17 @@ export class StudyHomeController extends PageController {
     countLeanOrReview: number,
     route: PracticeModeRoute,
   ): Promise<boolean> {
-    const result = await this.ports.postWithLoading('app/learnBook/getAlreadyTodayLean', {
+    const outcome = await getAlreadyTodayLean(this.ports.postWithLoading, {
       dictBookId,
       myDictBookId: currentBook.value?.id ?? myDictBookId,
       isLean,
       todayLeanOrReview,
       countLeanOrReview,
     })
-    if (result.status !== ApiStatus.Success) return false
-    const words = readWordList(result.answer?.data)
-    if (words === null) {
-      this.ports.showMessage(BAD_ANSWER_MESSAGE)
-      return false
-    }
+    if (outcome.kind === 'unreadable') this.ports.showMessage(BAD_ANSWER_MESSAGE)
+    if (outcome.kind !== 'ok') return false
+    const words = outcome.value
     if (words.length === 0) return false
     return openListPractice(this.ports, route, words, { myDictBookId, dictBookId })
-  }
-}
-
-function readWordList(data: unknown): UnitWord[] | null {
-  if (!isJsonMap(data)) return null
-  try {
-    return unitWordsFromJson(data.listWord ?? [])
-  } catch {
-    return null
   }
 }

@@ -10,7 +10,10 @@ import { ListenKnowIdeaSingleController } from './ListenKnowIdeaSingleController
 import { LookIdeaChooseEnglishSingleController } from './LookIdeaChooseEnglishSingleController'
 import type { PracticeModeRoute } from '../practice/practiceTiles'
 import { MyUtil } from '../practice/studySession'
-import { learnerBookRecordId, MSG_NO_WORDS_TO_PRACTISE, UNIT_LEAN_LIST_PATH, UnitStudyController, type UnitStudyPorts } from './UnitStudyController'
+import { UNIT_LEAN_PATHS } from '../api/unitLean'
+import { learnerBookRecordId, MSG_NO_WORDS_TO_PRACTISE, UnitStudyController, type UnitStudyPorts } from './UnitStudyController'
+
+const UNIT_LEAN_LIST_PATH = UNIT_LEAN_PATHS.getUnitLeanList
 
 // The fake "decryption" is the identity: the list travels as JSON text.
 const success = (data: unknown): ApiResult => ({ response: EMPTY_RESPONSE, status: ApiStatus.Success, answer: { code: 200, msg: 'success', data } })

@@ -5,9 +5,10 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { appData, appLikeSettings, currentBook } from '../core/appData'
 import { deleteRegistered, navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
-import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
+import { getUnitLeanList } from '../api/unitLean'
 import { decryptWordListField } from '../core/net/crypto'
-import { isJsonMap, type UnitWord, type Word } from '../core/records'
+import type { UnitWord, Word } from '../core/records'
 import { toastMessage } from '../core/views'
 import { createSoundPlayer, playerDispose, type SoundPlayer } from '../platform/audio'
 import { debugLog } from '../platform/log'
@@ -16,7 +17,6 @@ import { openListPractice, type PracticeModeRoute, type PracticeOpenPorts } from
 import { showStudySettingsSheet } from '../practice/studySettings'
 import { createUnitTabSelector, UNIT_FILTERS, type UnitFilter, type UnitTabSelector } from './unitTabs'
 
-export const UNIT_LEAN_LIST_PATH = 'app/unitLean/getUnitLeanList'
 export const MSG_NO_WORDS_TO_PRACTISE = '没有找到对应的单词,请更换筛选条件'
 
 export interface UnitStudyPorts extends PracticeOpenPorts {
@@ -124,23 +124,19 @@ export class UnitStudyController extends PageController implements WordRowHost {
     let words: Word[] = []
     let error = ''
     try {
-      const result = await this.ports.post(UNIT_LEAN_LIST_PATH, body)
-      if (result.status === ApiStatus.Failed) error = result.message ?? BAD_ANSWER_MESSAGE
-      else if (result.status === ApiStatus.Success) {
-        const data = isJsonMap(result.answer?.data) ? result.answer.data : {}
-        const cipher = data.list
-        if (cipher !== undefined && cipher !== null) {
-          const read = await this.readList(cipher, (first) => {
-            // The rows on screen while the rest of the list comes over; practice waits for the whole list.
-            if (seq !== this.fetchSeq || this.isClosed) return
-            this.errorText.value = ''
-            this.wordList.value = first
-            this.loading.value = false
-          })
-          if (read === null) error = BAD_ANSWER_MESSAGE
-          else words = read
-        }
-      }
+      const outcome = await getUnitLeanList(this.ports.post, body, this.ports.readList, (first) => {
+        // The rows on screen while the rest of the list comes over; practice waits for the whole list.
+        if (seq !== this.fetchSeq || this.isClosed) return
+        this.errorText.value = ''
+        this.wordList.value = first
+        this.loading.value = false
+      })
+      if (outcome.kind === 'failed') error = outcome.message
+      else if (outcome.kind === 'unreadable') {
+        const e = outcome.error
+        debugLog('~~~~ unit words unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
+        error = BAD_ANSWER_MESSAGE
+      } else if (outcome.kind === 'ok') words = outcome.value
     } catch (e) {
       debugLog('~~~~ unit words failed: ', e)
       error = BAD_ANSWER_MESSAGE
@@ -153,16 +149,6 @@ export class UnitStudyController extends PageController implements WordRowHost {
     this.wordList.value = shown.length > 0 && shown.length < words.length && shown[0].id === words[0].id ? shown.concat(words.slice(shown.length)) : words
     this.listComplete = true
     this.loading.value = false
-  }
-
-  private async readList(cipher: unknown, onFirst: (first: Word[]) => void): Promise<Word[] | null> {
-    try {
-      if (typeof cipher !== 'string') throw new Error('list is no text')
-      return await this.ports.readList(cipher, onFirst)
-    } catch (e) {
-      debugLog('~~~~ unit words unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
-      return null
-    }
   }
 
   /** Listener of the unit tab selector: the new unit under 全部. */

@@ -6,26 +6,25 @@
 // title and its 继续.
 import type { Ref } from 'vue'
 import { setCachedAudioSource } from '../media/cache'
+import { blinkPiece, WordSequence } from '../media/wordSequence'
 import { appLikeSettings } from '../core/appData'
 import { designScale } from '../core/designUnits'
 import { BAD_ANSWER_MESSAGE } from '../core/net/api'
-import { playerPlay, playerStateStream, type PlayerState } from '../platform/audio'
 import { debugLog } from '../platform/log'
 import { showStudySettingsSheet } from '../practice/studySettings'
 import {
   addWordMark,
   applyAccent,
-  BLINK_MS,
   defaultWordLoadPorts,
-  FAVOURITE_ICON,
   loadCardWord,
-  MARK_UNCHANGED,
   MarkType,
   measureCardHeader as measureCard,
-  NOT_FAVOURITE_ICON,
   onDetailTabChanged,
   removeWordMark,
-  toggledOpacity,
+  setShownKnown,
+  toggleShownFavourite,
+  type MarkedWord,
+  type MarkSenders,
   type HostTabSelector,
   type WordCardHost,
   type WordCardState,
@@ -111,37 +110,14 @@ export function onStudyTabChanged(host: StudyWordHost): void {
 // ---------------------------------------------------------------------------
 // The automatic sequence
 
-/** The running sequence of one card. */
-export interface StudyWordSequence {
-  readonly card: WordCardState
-  /** The syllables' URLs, read at every step: after an accent switch the sequence goes on in the new accent. */
-  readonly urls: { readonly value: readonly string[] }
-  /** The next syllable to play. */
-  position: number
-  /** A step is setting its source; states reported meanwhile start nothing. */
-  busy: boolean
-  ended: boolean
-  unsubscribe: (() => void) | null
-  readonly ports: StudyHostPorts
-}
-
-const runningSequence = new WeakMap<WordCardState, StudyWordSequence>()
-
-function endSequence(seq: StudyWordSequence): void {
-  seq.ended = true
-  seq.unsubscribe?.()
-  seq.unsubscribe = null
-}
-
-/** A tap that plays (the stop flag) or the card's 自然拼读 (the phonics flag) ends the sequence for good. */
-function mayGoOn(seq: StudyWordSequence): boolean {
-  return !seq.ended && runningSequence.get(seq.card) === seq && !seq.card.stopFlag.value && !seq.card.phonicsMode.value
-}
+const runningSequence = new WeakMap<WordCardState, WordSequence>()
 
 /**
  * Plays the word, then, each as soon as the previous sound completes, every
  * syllable once in order, each with its blink. Settles once the word has
- * played and the sequence listens. A word without a sound plays nothing.
+ * played and the sequence listens. A tap that plays (the stop flag) or the
+ * card's 自然拼读 (the phonics flag) ends the sequence for good; so does the
+ * next sequence of the card.
  */
 export async function playStudyWordAudio(
   card: WordCardState,
@@ -151,79 +127,36 @@ export async function playStudyWordAudio(
 ): Promise<void> {
   card.stopFlag.value = false
   card.phonicsMode.value = false
-  const previous = runningSequence.get(card)
-  if (previous) endSequence(previous)
-  const seq: StudyWordSequence = { card, urls: syllableUrls, position: 0, busy: true, ended: false, unsubscribe: null, ports }
+  runningSequence.get(card)?.end()
+  const seq = new WordSequence({
+    player: card.cardPlayer,
+    syllableUrls: () => syllableUrls.value,
+    setSource: ports.setSource,
+    mayGoOn: () => !card.stopFlag.value && !card.phonicsMode.value,
+    blink: (index) => void highlightAudioIndex(card, index, ports),
+    playingLog: 'playing url: ',
+  })
   runningSequence.set(card, seq)
-  try {
-    if (!wordUrl) throw new Error('the word has no sound')
-    debugLog('playing url: ', wordUrl)
-    await ports.setSource(card.cardPlayer, wordUrl)
-    if (!mayGoOn(seq)) return endSequence(seq)
-    await playerPlay(card.cardPlayer)
-    if (seq.ended) return
-    seq.position = 0
-    seq.busy = false
-    // A new listener is told the current state at once: the word's "completed".
-    seq.unsubscribe = playerStateStream(card.cardPlayer).listen((state) => void onStudyPlayerState(seq, state))
-  } catch (e) {
-    debugLog('Error playing url: ', wordUrl, '  audio: ', e)
-    endSequence(seq)
-  }
-}
-
-/** The sequence's listener: on each completed state, the next syllable. */
-export async function onStudyPlayerState(seq: StudyWordSequence, state: PlayerState): Promise<void> {
-  if (seq.busy || seq.ended) return
-  if (!mayGoOn(seq)) return endSequence(seq)
-  if (state.processingState !== 'completed') return
-  // A syllable without a sound is passed over.
-  while (seq.position < seq.urls.value.length && !seq.urls.value[seq.position]) seq.position++
-  const index = seq.position
-  if (index >= seq.urls.value.length) return endSequence(seq)
-  seq.busy = true
-  try {
-    await seq.ports.setSource(seq.card.cardPlayer, seq.urls.value[index])
-    if (!mayGoOn(seq)) return endSequence(seq)
-    void highlightAudioIndex(seq.card, index, seq.ports)
-    const played = playerPlay(seq.card.cardPlayer)
-    // The play settles before the player reports "completed": the cursor moves first, so no syllable plays twice.
-    seq.position = index + 1
-    seq.busy = false
-    await played
-  } catch (e) {
-    debugLog('Error playing url: ', seq.urls.value[index], '  audio: ', e)
-    endSequence(seq)
-  } finally {
-    seq.busy = false
-  }
+  await seq.start(wordUrl)
 }
 
 /** One 200 ms blink of a syllable. */
-export async function highlightAudioIndex(card: WordCardState, index: number, ports: Pick<StudyHostPorts, 'delay'> = defaultStudyHostPorts): Promise<void> {
-  card.highlightedSyllable.value = index
-  card.syllableBlinkOpacity.value = toggledOpacity(card.syllableBlinkOpacity.value)
-  await ports.delay(BLINK_MS)
-  card.syllableBlinkOpacity.value = toggledOpacity(card.syllableBlinkOpacity.value)
+export function highlightAudioIndex(card: WordCardState, index: number, ports: Pick<StudyHostPorts, 'delay'> = defaultStudyHostPorts): Promise<void> {
+  return blinkPiece({ index: card.highlightedSyllable, opacity: card.syllableBlinkOpacity }, index, ports.delay)
 }
 
 // ---------------------------------------------------------------------------
 // Marks: the state follows the server's acceptance; MARK_UNCHANGED (a guest or
-// any failure) leaves it. Before the word has a name nothing is sent.
+// any failure) leaves it, and so does an answer that comes once the card shows
+// another word. Before the word has a name nothing is sent.
 
-function setFavourite(card: WordCardState, on: boolean): void {
-  card.favouriteState.value = on ? 1 : 0
-  card.favouriteIcon.value = on ? FAVOURITE_ICON : NOT_FAVOURITE_ICON
-}
+const senders = (ports: StudyHostPorts): MarkSenders => ({ add: ports.addWordMark, remove: ports.removeWordMark })
+const shownWord = (card: WordCardState): MarkedWord => ({ shownName: () => card.currentWord.value.name })
 
 /** The favourite image. */
 export async function toggleStudyFavourite(card: WordCardState, ports: StudyHostPorts = defaultStudyHostPorts): Promise<void> {
   debugLog('收藏按钮被点击')
-  const name = card.currentWord.value.name
-  if (!name) return
-  const on = card.favouriteState.value !== 1
-  const result = on ? await ports.addWordMark(name, MarkType.Favourite) : await ports.removeWordMark(name, MarkType.Favourite)
-  if (result !== MARK_UNCHANGED) setFavourite(card, on)
+  await toggleShownFavourite(card, shownWord(card), senders(ports))
 }
 
 /** A tap on the 熟词 control outside its check box. */
@@ -234,10 +167,7 @@ export function toggleStudyKnown(card: WordCardState, ports: StudyHostPorts = de
 
 /** The 熟词 check box's change to a new value. */
 export async function setStudyKnown(card: WordCardState, value: boolean, ports: StudyHostPorts = defaultStudyHostPorts): Promise<void> {
-  const name = card.currentWord.value.name
-  if (!name) return
-  const result = value ? await ports.addWordMark(name, MarkType.Known) : await ports.removeWordMark(name, MarkType.Known)
-  if (result !== MARK_UNCHANGED) card.isKnown.value = value
+  await setShownKnown(card, value, shownWord(card), senders(ports))
 }
 
 /** The settings image: the sheet's switch re-applies the accent to this card; nothing plays. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookProgress, bookUnitNames, planRowFor, readTodayPlan } from './todayPlan'
+import { bookProgress, bookUnitNames, planRowFor } from './todayPlan'
 
 describe('bookUnitNames', () => {
   it.each([
@@ -30,16 +30,4 @@ describe('bookProgress', () => {
     [{ countLeanWord: 50, countWord: 40 }, 1],
     [{ countWord: 40 }, 0],
   ])('%j is %d', (book, value) => expect(bookProgress(book)).toBeCloseTo(value))
-})
-
-describe('readTodayPlan', () => {
-  it('reads the book and the four counts; a missing or non-integer count is 0', () => {
-    const plan = readTodayPlan({ mdb: { id: 1, name: '词书', countWord: 10 }, todayLearn: 2, todayReview: '3', toReview: 1.5, toLean: null })
-    expect(plan).toEqual({ book: { id: 1, name: '词书', countWord: 10 }, todayLearn: 2, todayReview: 0, toReview: 0, toLean: 0 })
-  })
-
-  it.each([[null], [[]], [{ todayLearn: 1 }], [{ mdb: 'x' }], [{ mdb: [] }], [{ mdb: { id: 'one' } }], [{ mdb: { userId: 5 } }]])(
-    'gives null for %j',
-    (data) => expect(readTodayPlan(data)).toBeNull(),
-  )
 })

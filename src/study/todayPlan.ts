@@ -1,45 +1,10 @@
-// Pure rules of the study home: reading today's plan from the answer, the
-// book's unit names, its progress and the choices of the daily plan.
-import { isJsonMap, myBookFromJson, type MyBook } from '../core/records'
+// Pure rules of the study home: the book's unit names, its progress and the
+// choices of the daily plan.
+import type { MyBook } from '../core/records'
+import { wholeNumber } from '../api/learnBook'
 
-export interface TodayPlan {
-  book: MyBook
-  todayLearn: number
-  todayReview: number
-  toReview: number
-  toLean: number
-}
-
-/** A count as the tab shows it: a missing, fractional or negative value reads as 0. */
-export function wholeNumber(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0
-}
-
-/** The plan of a getLearning answer's "data"; null when "mdb" is missing or is no book. */
-export function readTodayPlan(data: unknown): TodayPlan | null {
-  if (!isJsonMap(data) || !isJsonMap(data.mdb)) return null
-  let book: MyBook
-  try {
-    book = myBookFromJson(data.mdb)
-  } catch {
-    return null
-  }
-  return {
-    book,
-    todayLearn: wholeNumber(data.todayLearn),
-    todayReview: wholeNumber(data.todayReview),
-    toReview: wholeNumber(data.toReview),
-    toLean: wholeNumber(data.toLean),
-  }
-}
-
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0
-
-/** The new targets of a changeTodayPlan answer's "data"; null unless both are whole numbers. */
-export function readPlanTargets(data: unknown): { toReview: number; toLean: number } | null {
-  if (!isJsonMap(data) || !isCount(data.toReview) || !isCount(data.toLean)) return null
-  return { toReview: data.toReview, toLean: data.toLean }
-}
+// The answers are read with the same count rule the tab shows.
+export { wholeNumber }
 
 export const UNIT_SEPARATOR = '___'
 

@@ -11,7 +11,14 @@ export {
   MarkType,
   RecordTypes,
   MARK_UNCHANGED,
+  switchMark,
+  showRecordType,
+  toggleShownFavourite,
+  setShownKnown,
+  type MarkedWord,
+  type MarkSenders,
   type RecordType,
+  type ShownMarks,
 } from './marks'
 export { playRowWord, toggleRowFavourite, toggleRowKnown, addRowMark, removeRowMark, type WordRowHost } from './rows'
 export { unitWordRow, buildUnitWordRow, buildRowMeaningLine, UnitWordRow } from './rowView'

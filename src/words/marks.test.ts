@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { ref } from 'vue'
 import { appData } from '../core/appData'
 import { ApiStatus, type ApiResult } from '../core/net/api'
 import { setLogSink } from '../platform/log'
@@ -17,7 +18,7 @@ vi.mock('../core/net/api', async (load) => ({
 const opened = vi.hoisted(() => [] as unknown[][])
 vi.mock('../core/nav', () => ({ navigateTo: (...args: unknown[]) => void opened.push(args) }))
 
-const { addWordMark, countsAsFavourite, countsAsKnown, MARK_UNCHANGED, removeWordMark, studyPageMarks } = await import('./marks')
+const { addWordMark, countsAsFavourite, countsAsKnown, MARK_UNCHANGED, removeWordMark, setShownKnown, studyPageMarks, toggleShownFavourite } = await import('./marks')
 
 const answer = (data: unknown): ApiResult => ({ status: ApiStatus.Success, answer: { code: 200, msg: 'success', data } }) as unknown as ApiResult
 const failure: ApiResult = { status: ApiStatus.Failed, message: '服务器响应错误，请稍后重试' } as ApiResult
@@ -104,5 +105,44 @@ describe('addWordMark and removeWordMark', () => {
       ['app/collectBook/removeMyDictBookRecordCollect', '{"myDictBookId":12,"name":"apple","type":1}'],
       ['app/collectBook/removeMyDictBookRecordCollect', '{"myDictBookId":null,"name":"banana","type":2}'],
     ])
+  })
+})
+
+describe('the marks a word screen shows', () => {
+  const screen = (name: string | undefined) => {
+    const shown = { name, open: true }
+    const marks = { favouriteState: ref(0), favouriteIcon: ref('images/app/noCollect2.png'), isKnown: ref(false) }
+    const word = { shownName: () => shown.name, isOpen: () => shown.open }
+    const sent: string[] = []
+    return { shown, marks, word, sent }
+  }
+
+  it.each([
+    ['an accepted answer', undefined, () => {}, true],
+    ['a guest or a failure (-99)', -99, () => {}, false],
+    ['an answer after the screen moved on to another word', 4, (s: ReturnType<typeof screen>) => (s.shown.name = 'nature'), false],
+    ['an answer after the screen closed', 4, (s: ReturnType<typeof screen>) => (s.shown.open = false), false],
+  ])('%s: the marks change only when the same word is still shown', async (_, result, meanwhile, changes) => {
+    const s = screen('culture')
+    const send = (kind: string) => async (name: string, type: number) => {
+      s.sent.push(`${kind} ${name} ${type}`)
+      meanwhile(s)
+      return result
+    }
+    const senders = { add: send('add'), remove: send('remove') }
+    expect(await toggleShownFavourite(s.marks, s.word, senders)).toBe(changes)
+    s.shown.name = 'culture'
+    s.shown.open = true
+    expect(await setShownKnown(s.marks, true, s.word, senders)).toBe(changes)
+    expect(s.sent).toEqual(['add culture 1', 'add culture 2'])
+    const marks = [s.marks.favouriteState.value, s.marks.favouriteIcon.value, s.marks.isKnown.value]
+    expect(marks).toEqual(changes ? [1, 'images/app/collect2.png', true] : [0, 'images/app/noCollect2.png', false])
+  })
+
+  it('sends nothing while no word is shown', async () => {
+    const s = screen(undefined)
+    const senders = { add: async () => 1, remove: async () => 1 }
+    expect([await toggleShownFavourite(s.marks, s.word, senders), await setShownKnown(s.marks, true, s.word, senders)]).toEqual([false, false])
+    expect(s.marks.favouriteState.value).toBe(0)
   })
 })

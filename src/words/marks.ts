@@ -1,6 +1,9 @@
 // The learner's two word marks, favourite (收藏) and known (熟词), kept by the
 // server per user. The client sets and clears them with two requests and reads
-// a word's combined state from its "recordType".
+// a word's combined state from its "recordType". Every screen that marks a
+// word switches them through `switchMark`, and the word screens show them
+// through `toggleShownFavourite` / `setShownKnown`.
+import type { Ref } from 'vue'
 import { appData } from '../core/appData'
 import { navigateTo } from '../core/nav'
 import { apiPostWithLoading } from '../core/net/api'
@@ -39,6 +42,9 @@ export function studyPageMarks(recordType: RecordType): { favourite: boolean; kn
     known: recordType === RecordTypes.Known || recordType === RecordTypes.Both,
   }
 }
+
+export const FAVOURITE_ICON = 'images/app/collect2.png'
+export const NOT_FAVOURITE_ICON = 'images/app/noCollect2.png'
 
 export const ONLY_LOGIN_ROUTE = '/onlyLoginView'
 
@@ -85,11 +91,11 @@ async function markOutcome(answer: Promise<Outcome<Record<string, unknown>>>, pa
  * Mark requests go through the loading overlay, which also keeps a second
  * tap from starting another while one runs.
  */
-export function sendAddMark(body: AddMarkBody): Promise<MarkOutcome> {
+function sendAddMark(body: AddMarkBody): Promise<MarkOutcome> {
   return markOutcome(addMyDictBookRecord(apiPostWithLoading, body), COLLECT_BOOK_PATHS.addMark, true)
 }
 
-export function sendRemoveMark(body: RemoveMarkBody): Promise<MarkOutcome> {
+function sendRemoveMark(body: RemoveMarkBody): Promise<MarkOutcome> {
   return markOutcome(removeMyDictBookRecordCollect(apiPostWithLoading, body), COLLECT_BOOK_PATHS.removeMark, false)
 }
 
@@ -114,4 +120,78 @@ export async function addWordMark(name: string, type: MarkType): Promise<number 
 export async function removeWordMark(name: string, type: MarkType): Promise<number | undefined> {
   const myDictBookId = appData.tempUser?.myDictBookId ?? null
   return resultOf(await sendRemoveMark({ myDictBookId, name, type }))
+}
+
+/** The word rows clear a mark without the book id that the word screens send. */
+export async function removeRowWordMark(name: string, type: MarkType): Promise<number | undefined> {
+  return resultOf(await sendRemoveMark({ name, type }))
+}
+
+/** How a screen sends its marks: the add, and its form of the removal. */
+export interface MarkSenders {
+  add: (name: string, type: MarkType) => Promise<number | undefined>
+  remove: (name: string, type: MarkType) => Promise<number | undefined>
+}
+
+/**
+ * Sets (on) or clears one mark of the named word. Gives the server's new
+ * "recordType" (nothing when it sent none), or `MARK_UNCHANGED` when the
+ * screen keeps its state: a guest, any failure, or an answer that came once
+ * the screen no longer shows that word (`stillShown`), so a late answer never
+ * marks the word that replaced it.
+ */
+export async function switchMark(senders: MarkSenders, name: string, type: MarkType, on: boolean, stillShown: () => boolean): Promise<number | undefined> {
+  const result = on ? await senders.add(name, type) : await senders.remove(name, type)
+  return result !== MARK_UNCHANGED && stillShown() ? result : MARK_UNCHANGED
+}
+
+/** The two marks a word screen shows for the word on it. */
+export interface ShownMarks {
+  readonly favouriteState: Ref<number>
+  readonly favouriteIcon: Ref<string>
+  readonly isKnown: Ref<boolean>
+}
+
+export function showFavourite(marks: ShownMarks, on: boolean): void {
+  marks.favouriteState.value = on ? 1 : 0
+  marks.favouriteIcon.value = on ? FAVOURITE_ICON : NOT_FAVOURITE_ICON
+}
+
+/** Both marks of a freshly loaded word, as the study and quiz pages read its "recordType". */
+export function showRecordType(marks: ShownMarks, recordType: RecordType): void {
+  const { favourite, known } = studyPageMarks(recordType)
+  showFavourite(marks, favourite)
+  marks.isKnown.value = known
+}
+
+/**
+ * The word a mark applies to: the shown word's name (nothing is sent while
+ * there is none) and whether the screen is still open.
+ */
+export interface MarkedWord {
+  shownName(): string | undefined
+  isOpen?(): boolean
+}
+
+function stillShowing(word: MarkedWord, name: string): () => boolean {
+  return () => word.shownName() === name && (word.isOpen?.() ?? true)
+}
+
+/** The favourite image: true when the shown state changed. */
+export async function toggleShownFavourite(marks: ShownMarks, word: MarkedWord, senders: MarkSenders): Promise<boolean> {
+  const name = word.shownName()
+  if (!name) return false
+  const on = marks.favouriteState.value !== 1
+  if ((await switchMark(senders, name, MarkType.Favourite, on, stillShowing(word, name))) === MARK_UNCHANGED) return false
+  showFavourite(marks, on)
+  return true
+}
+
+/** The 熟词 control's change to a new value: true when the shown state changed. */
+export async function setShownKnown(marks: ShownMarks, value: boolean, word: MarkedWord, senders: MarkSenders): Promise<boolean> {
+  const name = word.shownName()
+  if (!name) return false
+  if ((await switchMark(senders, name, MarkType.Known, value, stillShowing(word, name))) === MARK_UNCHANGED) return false
+  marks.isKnown.value = value
+  return true
 }

@@ -7,7 +7,7 @@ import { afterNextFrame } from '../core/nav'
 import type { Word } from '../core/records'
 import type { SoundPlayer } from '../platform/audio'
 import { debugLog } from '../platform/log'
-import { countsAsFavourite, countsAsKnown, MarkType, sendAddMark, sendRemoveMark } from './marks'
+import { addWordMark, countsAsFavourite, countsAsKnown, MARK_UNCHANGED, MarkType, removeRowWordMark, switchMark, type MarkSenders } from './marks'
 
 /** What a page that shows word rows holds for them. */
 export interface WordRowHost {
@@ -64,27 +64,30 @@ function refreshRows(host: WordRowHost): void {
   triggerRef(host.wordList)
 }
 
+const rowSenders: MarkSenders = { add: addWordMark, remove: removeRowWordMark }
+
 /**
- * Sets a mark and shows the server's new state on the row. A failure, a
+ * Switches a mark and shows the server's new state on the row. A failure, a
  * refusal, an unreadable answer or a guest (sent to the login-only page)
- * leave the row as it was; a word without a name sends nothing.
+ * leave the row as it was, and so does an answer that comes once the row has
+ * left the list; a word without a name sends nothing.
  */
-export async function addRowMark(host: WordRowHost, word: Word, type: MarkType): Promise<void> {
+async function switchRowMark(host: WordRowHost, word: Word, type: MarkType, on: boolean): Promise<void> {
   const name = word.name
   if (!name) return
-  const outcome = await sendAddMark({ type, name })
-  if (outcome.kind !== 'done') return
-  setRecordType(word, outcome.newRecordType)
+  const result = await switchMark(rowSenders, name, type, on, () => host.wordList.value.includes(word))
+  if (result === MARK_UNCHANGED) return
+  setRecordType(word, result)
+  // A cleared favourite leaves the collection.
+  if (!on && type === MarkType.Favourite) delete word.collectBookId
   refreshRows(host)
 }
 
-/** Clears a mark (without the book id the page-level removal sends); a cleared favourite leaves the collection. */
-export async function removeRowMark(host: WordRowHost, word: Word, type: MarkType): Promise<void> {
-  const name = word.name
-  if (!name) return
-  const outcome = await sendRemoveMark({ name, type })
-  if (outcome.kind !== 'done') return
-  setRecordType(word, outcome.newRecordType)
-  if (type === MarkType.Favourite) delete word.collectBookId
-  refreshRows(host)
+export function addRowMark(host: WordRowHost, word: Word, type: MarkType): Promise<void> {
+  return switchRowMark(host, word, type, true)
+}
+
+/** Clears a mark (without the book id the page-level removal sends). */
+export function removeRowMark(host: WordRowHost, word: Word, type: MarkType): Promise<void> {
+  return switchRowMark(host, word, type, false)
 }

@@ -24,7 +24,7 @@ import {
 import { savePrefJson } from '../../core/storage'
 import { chosenUnitsRemain, loadMoreChosenUnitWords, type BatchLoadingHost } from '../chosenUnitWords'
 import { MyUtil } from '../studySession'
-import { addWordMark, MARK_UNCHANGED, removeWordMark, MarkType, STUDY_SINGLE_PATH, studyPageMarks } from '../../words'
+import { addWordMark, removeWordMark, MarkType, setShownKnown, showRecordType, STUDY_SINGLE_PATH, toggleShownFavourite, type MarkedWord, type MarkSenders } from '../../words'
 import {
   addLifecycleObserver,
   audioSessionPort,
@@ -46,6 +46,8 @@ import {
   type SoundPlayer,
 } from '../../platform'
 import { onDictationLifecycleChanged } from '../../media/background'
+import { accentFields, accentLabelOf } from '../../media/pronunciation'
+import { blinkPiece } from '../../media/wordSequence'
 import { getCachedAudioPath, playCachedAudio } from '../../media/cache'
 import { noteRouteController } from '../routeControllers'
 
@@ -54,8 +56,6 @@ export const FINISH_ROUTE = '/leanFinshView'
 export const POLL_MS = 300
 /** Looks at the playlist's end before a play counts as stalled (about 600 s). */
 export const POLL_LIMIT = 2000
-/** A spelling piece stays dimmed this long after its sound. */
-export const BLINK_MS = 200
 /** A switch this close to the end of the loaded list fetches the next batch. */
 export const PREFETCH_AHEAD = 9
 
@@ -151,10 +151,7 @@ interface LoadedWord {
 
 /** The texts of one accent; absent when the word lacks one of them. */
 function accentTexts(word: Word, british: boolean) {
-  const t = british
-    ? { spell: word.bnameSpell, phonetic: word.bphoneticSpell, urls: word.bphoneticSpellUrls, wordUrl: word.bphoneticUrl }
-    : { spell: word.anameSpell, phonetic: word.aphoneticSpell, urls: word.aphoneticSpellUrls, wordUrl: word.aphoneticUrl }
-  const { spell, phonetic, urls, wordUrl } = t
+  const { nameSpell: spell, phoneticSpell: phonetic, phoneticSpellUrls: urls, phoneticUrl: wordUrl } = accentFields(word, british)
   if (typeof spell !== 'string' || spell === '' || typeof phonetic !== 'string' || typeof urls !== 'string' || typeof wordUrl !== 'string') {
     return null
   }
@@ -308,13 +305,10 @@ export class DictationController extends PageController implements BatchLoadingH
 
   private applyWord({ word, spellMaxLength }: LoadedWord): void {
     this.currentWord.value = word
-    const { favourite, known } = studyPageMarks(word.recordType)
-    this.favouriteState.value = favourite ? 1 : 0
-    this.favouriteIcon.value = favourite ? IMAGES.favourite : IMAGES.noFavourite
-    this.isKnown.value = known
+    showRecordType(this, word.recordType)
     const british = appLikeSettings.value.isBritish
     const t = accentTexts(word, british)!
-    this.accentLabel.value = british ? '英' : '美'
+    this.accentLabel.value = accentLabelOf(british)
     this.isLongWord.value = t.spell.length >= spellMaxLength
     this.showName.value = t.spell.split('_')
     this.phoneticPieces.value = t.phonetic.split('_')
@@ -612,12 +606,11 @@ export class DictationController extends PageController implements BatchLoadingH
   async playDictationSyllable(index: number): Promise<void> {
     await this.stopDictationPlayback()
     if (this.closed) return
-    this.highlightedSyllable.value = index
-    this.syllableBlinkOpacity.value = this.syllableBlinkOpacity.value === 1.0 ? 0.3 : 1.0
-    const url = this.syllableUrls.value[index]
-    if (url) await this.ports.playCached(this.player, url)
-    await this.ports.delay(BLINK_MS)
-    this.syllableBlinkOpacity.value = this.syllableBlinkOpacity.value === 1.0 ? 0.3 : 1.0
+    // The piece stays dimmed while its sound plays, and a moment after.
+    await blinkPiece({ index: this.highlightedSyllable, opacity: this.syllableBlinkOpacity }, index, this.ports.delay, () => {
+      const url = this.syllableUrls.value[index]
+      return url ? this.ports.playCached(this.player, url) : undefined
+    })
   }
 
   onSpellingPieceTap(index: number): Promise<void> {
@@ -630,25 +623,14 @@ export class DictationController extends PageController implements BatchLoadingH
     void this.ports.playCached(this.player, this.wordUrl.value)
   }
 
-  /** The word a mark applies to; nothing while no word is loaded. */
-  private markedName(): string | null {
-    const name = this.currentWord.value.name
-    return typeof name === 'string' && name !== '' ? name : null
-  }
+  private readonly markedWord: MarkedWord = { shownName: () => this.currentWord.value.name, isOpen: () => !this.closed }
 
-  /** Whether an answer for name may still change the marks on screen. */
-  private stillShowing(name: string): boolean {
-    return !this.closed && this.currentWord.value.name === name
+  private get markSenders(): MarkSenders {
+    return { add: this.ports.addMark, remove: this.ports.removeMark }
   }
 
   async toggleDictationFavourite(): Promise<void> {
-    const name = this.markedName()
-    if (!name) return
-    const removing = this.favouriteState.value === 1
-    const r = removing ? await this.ports.removeMark(name, MarkType.Favourite) : await this.ports.addMark(name, MarkType.Favourite)
-    if (r === MARK_UNCHANGED || !this.stillShowing(name)) return
-    this.favouriteState.value = removing ? 0 : 1
-    this.favouriteIcon.value = removing ? IMAGES.noFavourite : IMAGES.favourite
+    await toggleShownFavourite(this, this.markedWord, this.markSenders)
   }
 
   toggleDictationKnown(): Promise<void> {
@@ -656,11 +638,7 @@ export class DictationController extends PageController implements BatchLoadingH
   }
 
   async setDictationKnown(value: boolean): Promise<void> {
-    const name = this.markedName()
-    if (!name) return
-    const r = value ? await this.ports.addMark(name, MarkType.Known) : await this.ports.removeMark(name, MarkType.Known)
-    if (r === MARK_UNCHANGED || !this.stillShowing(name)) return
-    this.isKnown.value = value
+    await setShownKnown(this, value, this.markedWord, this.markSenders)
   }
 
   async chooseDictationSetting(field: DictationSettingField, label: string): Promise<void> {

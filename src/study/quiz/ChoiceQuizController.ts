@@ -4,41 +4,41 @@
 // pick leads to is each member's own continuation.
 import { ref, shallowRef, triggerRef } from 'vue'
 import { playCachedAudio, readCommon, setCachedAudioSource } from '../../media/cache'
+import { accentFields } from '../../media/pronunciation'
+import { blinkPiece, WordSequence, type BlinkRow } from '../../media/wordSequence'
 import { appData, appLikeSettings } from '../../core/appData'
 import { afterNextFrame, deleteRegistered, navigateTo, PageController, routeArguments, type ControllerType, type RouteArgs } from '../../core/nav'
-import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
+import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
+import { getEnglishChoose } from '../../api/englishChoose'
 import { decryptResponseField } from '../../core/net/crypto'
-import { isJsonMap, type QuizOption, type Word } from '../../core/records'
+import type { QuizOption, Word } from '../../core/records'
 import {
   createSoundPlayer,
   debugLog,
   playerDispose,
   playerPlay,
   playerSetUrl,
-  playerStateStream,
   systemPort,
-  type PlayerState,
   type SoundPlayer,
   type SystemOverlay,
   type VibrationRequest,
 } from '../../platform'
 import {
   addWordMark,
-  FAVOURITE_ICON,
-  MARK_UNCHANGED,
   MarkType,
   NOT_FAVOURITE_ICON,
   removeWordMark,
+  setShownKnown,
+  showRecordType,
   splitPieces,
-  studyPageMarks,
-  toggledOpacity,
+  toggleShownFavourite,
+  type MarkedWord,
+  type MarkSenders,
 } from '../../words'
-import { isLongSpelling, readChoiceItem, type ChoiceMember } from './choiceRules'
+import { isLongSpelling, type ChoiceMember } from './choiceRules'
 
-export const CHOOSE_PATH = 'app/englishChoose/getEnglishChoose'
 export const RIGHT_SOUND = 'assets/audio/right.mp3'
 export const WRONG_SOUND = 'assets/audio/wrong.mp3'
-export const BLINK_MS = 200
 /** A right pick moves on at the latest this long after the tap, however the sound fares. */
 export const RIGHT_SOUND_LIMIT_MS = 3000
 export const ANDROID_VIBRATION: VibrationRequest = { durationMs: 200, intensities: [1, 80] }
@@ -136,10 +136,8 @@ export abstract class ChoiceQuizController extends PageController {
   dictBookId: number | undefined
   name: string | undefined
 
-  private sequenceUrls: readonly string[] = []
-  private sequenceCursor = 0
-  private sequenceBusy = false
-  private unlistenSequence: (() => void) | null = null
+  private sequence: WordSequence | null = null
+  private readonly syllableBlink: BlinkRow = { index: this.highlightIndex, opacity: this.blinkOpacity }
   /** Grows with every pick: a wrong feedback that a later pick overtook reads no word. */
   private pickCount = 0
   private continuing = false
@@ -181,37 +179,20 @@ export abstract class ChoiceQuizController extends PageController {
       return
     }
     this.isLoading.value = true
-    const result = await this.ports.post(CHOOSE_PATH, { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name: this.name })
+    const outcome = await getEnglishChoose(this.ports.post, { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name: this.name }, this.ports.decrypt)
     if (this.isClosed) return
     this.errorText.value = ''
-    if (result.status === ApiStatus.Handled) {
-      // The checker has shown the server's message; the error view keeps 重新加载 on the screen.
-      this.errorText.value = BAD_ANSWER_MESSAGE
+    if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'failed') debugLog('vLogin DioException: ', outcome.message)
+      if (outcome.kind === 'unreadable') debugLog('~~~~ the choice item is unreadable')
+      // After a refusal the checker has shown the server's message; the error view keeps 重新加载 on the screen.
+      this.errorText.value = outcome.kind === 'failed' ? outcome.message : BAD_ANSWER_MESSAGE
       this.isLoading.value = false
       return
     }
-    if (result.status === ApiStatus.Failed) {
-      debugLog('vLogin DioException: ', result.message ?? '')
-      this.errorText.value = result.message ?? BAD_ANSWER_MESSAGE
-      this.isLoading.value = false
-      return
-    }
-    // The options only: the answer also holds the right index and the encrypted word.
-    const data = result.answer?.data
-    debugLog('mapData____________: ', isJsonMap(data) ? data.listChoose : undefined)
-    const item = await readChoiceItem(result.answer?.data, this.ports.decrypt)
-    if (this.isClosed) return
-    if (!item) {
-      debugLog('~~~~ the choice item is unreadable')
-      this.errorText.value = BAD_ANSWER_MESSAGE
-      this.isLoading.value = false
-      return
-    }
+    const item = outcome.value
     this.word.value = item.word
-    const marks = studyPageMarks(item.word.recordType)
-    this.favouriteState.value = marks.favourite ? 1 : 0
-    this.favouriteIcon.value = marks.favourite ? FAVOURITE_ICON : NOT_FAVOURITE_ICON
-    this.isKnown.value = marks.known
+    showRecordType(this, item.word.recordType)
     this.rightIndex.value = item.rightIndex
     this.options.value = item.options
     this.applyAccent(item.spellMaxLength)
@@ -226,13 +207,12 @@ export abstract class ChoiceQuizController extends PageController {
   /** The accent setting at this moment picks the rows, the URLs and the label. */
   private applyAccent(spellMaxLength: number): void {
     const british = this.ports.isBritish()
-    const w = this.word.value
-    const nameSpell = british ? w.bnameSpell : w.anameSpell
-    this.syllables.value = splitPieces(nameSpell)
-    this.phoneticPieces.value = splitPieces(british ? w.bphoneticSpell : w.aphoneticSpell)
-    this.syllableUrls.value = splitPieces(british ? w.bphoneticSpellUrls : w.aphoneticSpellUrls)
-    this.wordUrl.value = (british ? w.bphoneticUrl : w.aphoneticUrl) ?? ''
-    if (isLongSpelling(nameSpell, spellMaxLength)) this.isLongWord.value = true
+    const f = accentFields(this.word.value, british)
+    this.syllables.value = splitPieces(f.nameSpell)
+    this.phoneticPieces.value = splitPieces(f.phoneticSpell)
+    this.syllableUrls.value = splitPieces(f.phoneticSpellUrls)
+    this.wordUrl.value = f.phoneticUrl ?? ''
+    if (isLongSpelling(f.nameSpell, spellMaxLength)) this.isLongWord.value = true
     this.applyAccentLabel(british)
   }
 
@@ -240,62 +220,36 @@ export abstract class ChoiceQuizController extends PageController {
 
   /** The word, then each syllable as the one before it completes. */
   async playChoiceWordAudio(syllableUrls: readonly string[], wordUrl: string): Promise<void> {
-    this.sequenceUrls = [...syllableUrls]
+    this.sequence?.end()
+    this.sequence = null
     this.stopFlag.value = false
     if (!wordUrl) return
-    try {
-      debugLog('cacheLoad playing url: ', wordUrl)
-      await this.ports.setCachedAudioSource(this.player, wordUrl)
-      if (this.stopFlag.value || this.isClosed) return
-      await playerPlay(this.player)
-      this.sequenceCursor = 0
-      this.unlistenSequence?.()
-      this.unlistenSequence = playerStateStream(this.player).listen((s) => void this.onChoicePlayerState(s))
-    } catch (e) {
-      debugLog('Error playing url: ', wordUrl, '  audio: ', e)
-    }
+    const urls = [...syllableUrls]
+    const seq = new WordSequence({
+      player: this.player,
+      syllableUrls: () => urls,
+      setSource: this.ports.setCachedAudioSource,
+      mayGoOn: () => !this.stopFlag.value && !this.isClosed,
+      blink: (index) => void this.blinkChoiceSyllable(index),
+      playingLog: 'cacheLoad playing url: ',
+    })
+    this.sequence = seq
+    await seq.start(wordUrl)
   }
 
-  async onChoicePlayerState(state: PlayerState): Promise<void> {
-    if (this.stopFlag.value || this.sequenceBusy || state.processingState !== 'completed') return
-    const urls = this.sequenceUrls
-    const at = this.sequenceCursor
-    if (at >= urls.length) return
-    this.sequenceBusy = true
-    try {
-      await this.ports.setCachedAudioSource(this.player, urls[at])
-      if (this.stopFlag.value) return
-      void this.blinkChoiceSyllable(at)
-      if (this.stopFlag.value) return
-      // Moved on before the wait, so a state that arrives meanwhile cannot play this one again.
-      this.sequenceCursor = at + 1
-      this.sequenceBusy = false
-      await playerPlay(this.player)
-    } catch (e) {
-      debugLog('Error playing url: ', urls[at], '  audio: ', e)
-    } finally {
-      this.sequenceBusy = false
-    }
-  }
-
-  async blinkChoiceSyllable(index: number): Promise<void> {
-    this.highlightIndex.value = index
-    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
-    await this.ports.delay(BLINK_MS)
-    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
+  blinkChoiceSyllable(index: number): Promise<void> {
+    return blinkPiece(this.syllableBlink, index, this.ports.delay)
   }
 
   // Taps on the word.
 
   async playChoiceSyllable(player: SoundPlayer, index: number): Promise<void> {
     debugLog('onTap___________________________________')
-    this.highlightIndex.value = index
-    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
-    this.stopFlag.value = true
-    const url = this.syllableUrls.value[index]
-    if (url) void this.ports.playCachedAudio(player, url)
-    await this.ports.delay(BLINK_MS)
-    this.blinkOpacity.value = toggledOpacity(this.blinkOpacity.value)
+    await blinkPiece(this.syllableBlink, index, this.ports.delay, () => {
+      this.stopFlag.value = true
+      const url = this.syllableUrls.value[index]
+      if (url) void this.ports.playCachedAudio(player, url)
+    })
   }
 
   /** The phonetic row, or the listen quiz's play button; the sequence's stop flag stays. */
@@ -376,15 +330,14 @@ export abstract class ChoiceQuizController extends PageController {
 
   // The marks. On MARK_UNCHANGED (a guest, or any failure) the shown state stays.
 
+  private get markSenders(): MarkSenders {
+    return { add: this.ports.addMark, remove: this.ports.removeMark }
+  }
+
+  private readonly markedWord: MarkedWord = { shownName: () => this.word.value.name, isOpen: () => !this.isClosed }
+
   async toggleChoiceFavourite(): Promise<void> {
-    const name = this.word.value.name
-    if (!name) return
-    const removing = this.favouriteState.value === 1
-    const result = removing ? await this.ports.removeMark(name, MarkType.Favourite) : await this.ports.addMark(name, MarkType.Favourite)
-    if (result === MARK_UNCHANGED || this.word.value.name !== name) return
-    this.favouriteState.value = removing ? 0 : 1
-    this.favouriteIcon.value = removing ? NOT_FAVOURITE_ICON : FAVOURITE_ICON
-    debugLog('收藏按钮被点击2')
+    if (await toggleShownFavourite(this, this.markedWord, this.markSenders)) debugLog('收藏按钮被点击2')
   }
 
   toggleChoiceKnown(): Promise<void> {
@@ -392,22 +345,13 @@ export abstract class ChoiceQuizController extends PageController {
   }
 
   async setChoiceKnown(value: boolean): Promise<void> {
-    const name = this.word.value.name
-    if (!name) return
-    const result = value ? await this.ports.addMark(name, MarkType.Known) : await this.ports.removeMark(name, MarkType.Known)
-    if (result === MARK_UNCHANGED || this.word.value.name !== name) return
-    this.isKnown.value = value
+    await setShownKnown(this, value, this.markedWord, this.markSenders)
   }
 
   /** Releases the player, which also ends the sequence's listener. */
   closeChooseQuiz(): void {
-    this.unlistenSequence?.()
-    this.unlistenSequence = null
+    this.sequence?.end()
+    this.sequence = null
     playerDispose(this.player)
   }
-}
-
-/** The accent label of the 看英选义 members. */
-export function accentLabelOf(isBritish: boolean): '英' | '美' {
-  return isBritish ? '英' : '美'
 }

@@ -6,8 +6,6 @@ import {
   flowTitleWord,
   isLongSpelling,
   optionTileTexts,
-  readChoiceItem,
-  readFinishAnswer,
   runTitle,
   type ChoiceRoute,
 } from './choiceRules'
@@ -54,42 +52,5 @@ describe('prompts, titles and the long-word flag', () => {
     expect(isLongSpelling('cul_ture_s', 10)).toBe(true)
     expect(isLongSpelling('cul_ture_', 10)).toBe(false)
     expect(isLongSpelling(undefined, 0)).toBe(true)
-  })
-})
-
-describe('reading the answers', () => {
-  const decrypt = async (c: string) => c
-  const word = JSON.stringify({ name: 'culture' })
-  const item = { dictVo: word, rightIndex: 1, listChoose: [{ name: 'a' }, { name: 'culture', means: '文化' }], spellMaxLength: 12 }
-
-  it('reads the item; a missing spellMaxLength is 0', async () => {
-    expect(await readChoiceItem(item, decrypt)).toMatchObject({ word: { name: 'culture' }, rightIndex: 1, spellMaxLength: 12 })
-    expect((await readChoiceItem({ ...item, spellMaxLength: undefined }, decrypt))?.spellMaxLength).toBe(0)
-    expect((await readChoiceItem({ ...item, listChoose: [] }, decrypt))?.options).toEqual([])
-  })
-
-  it.each([
-    ['no dictVo', { ...item, dictVo: undefined }],
-    ['no rightIndex', { ...item, rightIndex: undefined }],
-    ['listChoose not a list', { ...item, listChoose: {} }],
-    ['no listChoose', { ...item, listChoose: undefined }],
-    ['a dictVo that is no JSON', { ...item, dictVo: 'garbled' }],
-    ['no data map', null],
-  ])('gives nothing for %s', async (_, data) => {
-    expect(await readChoiceItem(data, decrypt)).toBeNull()
-  })
-
-  it('gives nothing when the word does not decrypt', async () => {
-    expect(await readChoiceItem(item, () => Promise.reject(new Error('bad padding')))).toBeNull()
-  })
-
-  it.each([
-    [{ finish: true }, { finish: true }],
-    [{ finish: false, todayLeanOrReview: 3, countLeanOrReview: 13 }, { finish: false, todayLeanOrReview: 3, countLeanOrReview: 13 }],
-    [{ finish: false, todayLeanOrReview: 3 }, null],
-    [{ todayLeanOrReview: 3, countLeanOrReview: 13 }, null],
-    [{ finish: 'yes' }, null],
-  ])('reads the finish answer %j', (data, expected) => {
-    expect(readFinishAnswer(data)).toEqual(expected)
   })
 })

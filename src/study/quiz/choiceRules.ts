@@ -1,7 +1,6 @@
 // The rules of the choice quizzes, apart from any screen: the four members
-// and how each draws its tiles and prompt, reading the item's answer and the
-// finish answer of the study flow.
-import { isJsonMap, quizOptionsFromJson, wordFromJson, type QuizOption, type Word } from '../../core/records'
+// and how each draws its tiles and prompt.
+import type { QuizOption } from '../../core/records'
 
 export type ChoiceRoute = '/englishChooseView' | '/englishChooseSingleView' | '/listenKnowIdeaSingleView' | '/lookIdeaChooseEnglishSingleView'
 export type SingleChoiceRoute = Exclude<ChoiceRoute, '/englishChooseView'>
@@ -132,44 +131,4 @@ export function flowTitleWord(isLean: boolean | null | undefined): string {
   if (isLean === true) return '学习'
   if (isLean === false) return '复习'
   return '看英选义'
-}
-
-/** A quiz item as the server sent it. */
-export interface ChoiceItem {
-  word: Word
-  rightIndex: number
-  options: QuizOption[]
-  spellMaxLength: number
-}
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
-
-/**
- * Reads the item from the answer's "data": null when "dictVo", "rightIndex"
- * or the list "listChoose" is missing, or the word cannot be decrypted or
- * read. A missing "spellMaxLength" is 0.
- */
-export async function readChoiceItem(data: unknown, decrypt: (cipher: string) => Promise<string>): Promise<ChoiceItem | null> {
-  if (!isJsonMap(data)) return null
-  const { dictVo, rightIndex, listChoose } = data
-  if (typeof dictVo !== 'string' || dictVo === '' || !isInt(rightIndex) || !Array.isArray(listChoose)) return null
-  try {
-    const word = wordFromJson(JSON.parse(await decrypt(dictVo)))
-    const options = quizOptionsFromJson(listChoose)
-    return { word, rightIndex, options, spellMaxLength: isInt(data.spellMaxLength) ? data.spellMaxLength : 0 }
-  } catch {
-    return null
-  }
-}
-
-export type FinishAnswer = { finish: true } | { finish: false; todayLeanOrReview: number; countLeanOrReview: number }
-
-/** The study flow's finish answer; null without "finish", or "finish" false without both counts. */
-export function readFinishAnswer(data: unknown): FinishAnswer | null {
-  if (!isJsonMap(data)) return null
-  if (data.finish === true) return { finish: true }
-  if (data.finish !== false) return null
-  const { todayLeanOrReview, countLeanOrReview } = data
-  if (!isInt(todayLeanOrReview) || !isInt(countLeanOrReview)) return null
-  return { finish: false, todayLeanOrReview, countLeanOrReview }
 }

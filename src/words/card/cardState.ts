@@ -3,7 +3,9 @@
 // that fill it from a loaded word and from the pronunciation setting.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ExamSentence, Word } from '../../core/records'
+import { accentFields, accentLabelOf } from '../../media/pronunciation'
 import { createSoundPlayer, type SoundPlayer } from '../../platform/audio'
+import { FAVOURITE_ICON, NOT_FAVOURITE_ICON, studyPageMarks } from '../marks'
 
 export const DETAIL_TABS = ['例句', '词组', '变形', '派生', '真题'] as const
 export type DetailTab = (typeof DETAIL_TABS)[number]
@@ -14,8 +16,7 @@ export type ExampleMode = (typeof EXAMPLE_MODES)[number]
 /** Item i of the syllable, phonetic and phonics rows takes colour i mod 6. */
 export const CARD_PALETTE: readonly number[] = [0xffff5b00, 0xff007aff, 0xffff9500, 0xffff5b00, 0xff34c759, 0xff5856d6]
 
-export const FAVOURITE_ICON = 'images/app/collect2.png'
-export const NOT_FAVOURITE_ICON = 'images/app/noCollect2.png'
+export { FAVOURITE_ICON, NOT_FAVOURITE_ICON }
 
 /** The header's expanded height before the meanings block is measured (design units, H). */
 export const BASE_EXPANDED_HEIGHT = 996
@@ -118,11 +119,6 @@ export function hasPhonicsData(word: Word): boolean {
   return !!word.bphoneticPspell
 }
 
-/** The record type's marks; any value but 1, 2 and 4 marks nothing. */
-export function marksOfRecordType(recordType: number | undefined): { favourite: boolean; known: boolean } {
-  return { favourite: recordType === 1 || recordType === 4, known: recordType === 2 || recordType === 4 }
-}
-
 /** The two lengths of the load answer; an absent or non-integer one is 0. */
 export interface CardLimits {
   spellMaxLength: number
@@ -149,7 +145,7 @@ export function examSentencesOf(word: Word): Map<string, ExamSentence[]> {
 export function applyLoadedWord(card: WordCardState, word: Word, limits: CardLimits, isBritish: boolean): void {
   card.currentWord.value = word
   if (hasPhonicsData(word)) card.myExpandedHeight.value += PHONICS_ROW_HEIGHT
-  const marks = marksOfRecordType(word.recordType)
+  const marks = studyPageMarks(word.recordType)
   if (marks.favourite) {
     card.favouriteState.value = 1
     card.favouriteIcon.value = FAVOURITE_ICON
@@ -168,17 +164,17 @@ export function applyLoadedWord(card: WordCardState, word: Word, limits: CardLim
 /** The display lists in the chosen pronunciation; the long-word flags are only ever raised. */
 export function applyAccent(card: WordCardState, isBritish: boolean): void {
   const w = card.currentWord.value
-  const nameSpell = isBritish ? w.bnameSpell : w.anameSpell
-  card.accentLabel.value = isBritish ? '英' : '美'
-  card.showName.value = splitPieces(nameSpell)
-  card.phoneticPieces.value = splitPieces(isBritish ? w.bphoneticSpell : w.aphoneticSpell)
-  card.syllableUrls.value = splitPieces(isBritish ? w.bphoneticSpellUrls : w.aphoneticSpellUrls)
-  card.wordUrl.value = (isBritish ? w.bphoneticUrl : w.aphoneticUrl) ?? ''
-  if ((nameSpell ?? '').length >= card.spellMaxLength) card.isLongWord.value = true
+  const f = accentFields(w, isBritish)
+  card.accentLabel.value = accentLabelOf(isBritish)
+  card.showName.value = splitPieces(f.nameSpell)
+  card.phoneticPieces.value = splitPieces(f.phoneticSpell)
+  card.syllableUrls.value = splitPieces(f.phoneticSpellUrls)
+  card.wordUrl.value = f.phoneticUrl ?? ''
+  if ((f.nameSpell ?? '').length >= card.spellMaxLength) card.isLongWord.value = true
   if (!hasPhonicsData(w)) return
-  card.phonicsParts.value = splitPieces(isBritish ? w.bnamePspell : w.anamePspell)
-  card.phonicsPhonetics.value = splitPieces(isBritish ? w.bphoneticPspell : w.aphoneticPspell)
-  card.phonicsUrls.value = splitPieces(isBritish ? w.bphoneticPspellUrls : w.aphoneticPspellUrls)
+  card.phonicsParts.value = splitPieces(f.namePspell)
+  card.phonicsPhonetics.value = splitPieces(f.phoneticPspell)
+  card.phonicsUrls.value = splitPieces(f.phoneticPspellUrls)
   // The British phonics spelling is the measure under both accents.
   if ((w.bnamePspell ?? '').replaceAll('_', '').length >= card.pspellMaxLength) card.isPleft.value = true
 }

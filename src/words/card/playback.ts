@@ -4,33 +4,26 @@
 import { playCachedAudio, setCachedAudioSource } from '../../media/cache'
 import { debugLog } from '../../platform/log'
 import { playerPlay, playerStateStream, type PlayerState, type SoundPlayer } from '../../platform/audio'
+import { blinkPiece, BLINK_MS, toggledOpacity, type BlinkRow } from '../../media/wordSequence'
 import type { WordCardState } from './cardState'
 
-export const BLINK_MS = 200
-
-function delayFor(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
+export { BLINK_MS, toggledOpacity }
 
 /** Plays url on the player, not awaited; an absent URL plays nothing (the blink still runs). */
 function startPiece(player: SoundPlayer, url: string | undefined): void {
   if (url) void playCachedAudio(player, url)
 }
 
-/** 1.0 dims to 0.3; anything else comes back to 1.0. */
-export function toggledOpacity(v: number): number {
-  return v !== 1.0 ? 1.0 : 0.3
-}
+const syllableRow = (card: WordCardState): BlinkRow => ({ index: card.highlightedSyllable, opacity: card.syllableBlinkOpacity })
+const phonicsRow = (card: WordCardState): BlinkRow => ({ index: card.highlightedPhonicsPart, opacity: card.phonicsBlinkOpacity })
 
 /** One syllable: it blinks and plays; the word's audio list and a running sequence stop. */
 export async function playSyllable(card: WordCardState, player: SoundPlayer, index: number): Promise<void> {
   debugLog('onTap___________________________________')
-  card.highlightedSyllable.value = index
-  card.syllableBlinkOpacity.value = toggledOpacity(card.syllableBlinkOpacity.value)
-  card.stopFlag.value = true
-  startPiece(player, card.syllableUrls.value[index])
-  await delayFor(BLINK_MS)
-  card.syllableBlinkOpacity.value = toggledOpacity(card.syllableBlinkOpacity.value)
+  await blinkPiece(syllableRow(card), index, undefined, () => {
+    card.stopFlag.value = true
+    startPiece(player, card.syllableUrls.value[index])
+  })
 }
 
 /** The syllable's tap. */
@@ -41,20 +34,15 @@ export function playSyllableTap(card: WordCardState, index: number): Promise<voi
 /** One natural-phonics part: it blinks and plays; the audio list and a running sequence stop. */
 export async function playPhonicsPart(card: WordCardState, index: number): Promise<void> {
   debugLog('点击自然拼读单个')
-  card.highlightedPhonicsPart.value = index
-  card.phonicsBlinkOpacity.value = toggledOpacity(card.phonicsBlinkOpacity.value)
-  card.stopFlag.value = true
-  startPiece(card.cardPlayer, card.phonicsUrls.value[index])
-  await delayFor(BLINK_MS)
-  card.phonicsBlinkOpacity.value = toggledOpacity(card.phonicsBlinkOpacity.value)
+  await blinkPiece(phonicsRow(card), index, undefined, () => {
+    card.stopFlag.value = true
+    startPiece(card.cardPlayer, card.phonicsUrls.value[index])
+  })
 }
 
 /** Highlights one part and blinks it. */
-export async function blinkPhonicsPart(card: WordCardState, index: number): Promise<void> {
-  card.highlightedPhonicsPart.value = index
-  card.phonicsBlinkOpacity.value = toggledOpacity(card.phonicsBlinkOpacity.value)
-  await delayFor(BLINK_MS)
-  card.phonicsBlinkOpacity.value = toggledOpacity(card.phonicsBlinkOpacity.value)
+export function blinkPhonicsPart(card: WordCardState, index: number): Promise<void> {
+  return blinkPiece(phonicsRow(card), index)
 }
 
 /** The 自然拼读 button. */
