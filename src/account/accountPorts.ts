@@ -5,7 +5,6 @@ import { debugLog } from '../platform/log'
 import { systemPort } from '../platform/system'
 import { navigateClearStack, navigateTo, routeArguments, showDialogBox, type OverlayHandle, type RouteArgs } from '../core/nav'
 import { apiPost, type ApiResult } from '../core/net/api'
-import { objectFileCache } from '../core/objectstore'
 import { showMessageDialog, toastMessage } from '../core/views'
 import AccountDialog from './AccountDialog.vue'
 import { clearLoginState } from './loginState'
@@ -65,9 +64,10 @@ export function defaultAccountPorts(): AccountPorts {
   }
 }
 
+/** Fire and forget; the object store's code (signing, hashing) loads with the first warm-up, not with the 我的 tab. */
 function warmImage(url: string): void {
-  objectFileCache()
-    .lookup(url)
+  import('../core/objectstore')
+    .then(({ objectFileCache }) => objectFileCache().lookup(url))
     .then((file) => {
       if (!file) return
       const img = new Image()
