@@ -1,22 +1,23 @@
 // The 首页 and 我的 tab pages are not part of the start-up script: the first
 // screen shows 记单词. They load in the idle preload after the first screen
-// (or when their tab is first shown, if that comes sooner), so that a tab tap
-// builds its page at once.
+// (or when their tab is first shown, if that comes sooner), and a tab tap
+// after that builds its page in the same frame.
 import { defineComponent, h } from 'vue'
-import { lazyPage, registerLazy } from '../../core/nav'
+import { registerLazy } from '../../core/nav'
+import { laterTab } from './laterTab'
 
 /**
  * The letters and phonetics home with its controller: only this page looks
  * the controller up, so it is registered here, on the tabs' own entry, as the
  * page is set up (a type registered there already stays).
  */
-export const PhoneticsTabPage = lazyPage(async () => {
+export const PhoneticsTabPage = laterTab('PhoneticsTab', async () => {
   const [page, { PhoneticsTabController }] = await Promise.all([
     import('../../phonics/PhoneticsTabPage.vue'),
     import('../../phonics/PhoneticsTabController'),
   ])
   return defineComponent({
-    name: 'PhoneticsTab',
+    name: 'PhoneticsTabWithController',
     setup() {
       registerLazy(PhoneticsTabController)
       return () => h(page.default)
@@ -25,4 +26,4 @@ export const PhoneticsTabPage = lazyPage(async () => {
 })
 
 /** The my tab page; its controllers are the binding's, since the tabs controller hands one to it. */
-export const MyTabPage = lazyPage(() => import('../../account/MyTabPage.vue'))
+export const MyTabPage = laterTab('MyTab', async () => (await import('../../account/MyTabPage.vue')).default)
