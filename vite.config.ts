@@ -33,8 +33,22 @@ export default defineConfig(({ command }) => {
   return {
     base: './',
     plugins: [vue(), framePolicy()],
-    define: { __APP_VERSION__: JSON.stringify(pkg.version), __DEV_SETTINGS__: JSON.stringify(useDev) },
-    build: { outDir: process.env.WORDLARK_OUT_DIR || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __DEV_SETTINGS__: JSON.stringify(useDev),
+      // Every component is written with setup (ours and Vant's): Vue's options API stays out of the build.
+      __VUE_OPTIONS_API__: 'false',
+    },
+    build: {
+      outDir: process.env.WORDLARK_OUT_DIR || 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        // A component is code, not a side effect: one that a barrel re-exports
+        // but nothing renders stays out of the chunk, and its styles with it.
+        treeshake: { moduleSideEffects: [{ test: /\.vue$/, sideEffects: false }] },
+      },
+    },
     server: { host: '127.0.0.1' },
     test: {
       environment: 'happy-dom',

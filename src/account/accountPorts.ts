@@ -6,7 +6,6 @@ import { systemPort } from '../platform/system'
 import { navigateClearStack, navigateTo, routeArguments, showDialogBox, type OverlayHandle, type RouteArgs } from '../core/nav'
 import { apiPost } from '../core/net/api'
 import type { Send } from '../api/request'
-import { objectFileCache } from '../core/objectstore'
 import { showMessageDialog, toastMessage } from '../core/views'
 import AccountDialog from './AccountDialog.vue'
 import { clearLoginState } from './loginState'
@@ -67,16 +66,18 @@ export function defaultAccountPorts(): AccountPorts {
   }
 }
 
+/** Fire and forget; the object store's code (signing, hashing) loads with the first warm-up, not with the 我的 tab. */
 function warmImage(url: string): void {
-  objectFileCache()
-    .lookup(url)
-    .then((file) => {
+  import('../core/objectstore')
+    .then(async ({ objectFileCache }) => {
+      const cache = objectFileCache()
+      const file = await cache.lookup(url)
       if (!file) return
       const img = new Image()
       img.src = file.src
       // No image in the file: forget it, so the view that shows it fetches it again.
       return img.decode().catch(async (e: unknown) => {
-        await objectFileCache().drop(url)
+        await cache.drop(url)
         throw e
       })
     })

@@ -2,8 +2,7 @@
 // their bindings and controllers, are not here: the route table loads them on demand.
 export { MyTabPageController } from './MyTabPageController'
 export { MyTabController } from './MyTabController'
-/** A tab page of "/tabs": part of the first screen, so loaded with it. */
-export { default as MyTabPage } from './MyTabPage.vue'
+// The 我的 tab page itself loads after the first screen (the tabs import it on demand).
 
 export { openPrivacyPolicy, openUserAgreement } from './privacy/agreements'
 export { clearLoginState, initLoginPage } from './loginState'

@@ -23,6 +23,9 @@
 // files are loaded through Capacitor.convertFileSrc URLs of the web view.
 import { debugLog } from './log'
 import { documentsFolderPort } from './files'
+import { buildingSoundScope, silenceOtherScopes, type SoundScope } from './soundScope'
+
+export { closeSoundScope, SoundScope, withSoundScope, type SoundHold } from './soundScope'
 
 export type PlayerProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed'
 
@@ -176,7 +179,7 @@ export class SoundPlayer {
       },
     })
     liveRegistry.add(this)
-    this.scope = buildingScope
+    this.scope = buildingSoundScope()
     this.scope?.players.add(this)
   }
 
@@ -425,63 +428,6 @@ export class SoundPlayer {
     liveRegistry.delete(this)
     this.scope?.players.delete(this)
   }
-}
-
-/** Why a page's sound is held: a page over it, its tab not shown, or the page gone. */
-export type SoundHold = 'covered' | 'hidden' | 'closed'
-
-/**
- * The players of one page's controller. One sound at a time in the whole app:
- * a scope that is held (covered, its tab left, closed) silences its players
- * and lets none of them start; a player that starts silences every other
- * scope's players first. The route manager and the tab scaffold say when a
- * scope is held; screens need not do anything.
- */
-export class SoundScope {
-  readonly players = new Set<SoundPlayer>()
-  private readonly holds = new Set<SoundHold>()
-
-  get audible(): boolean {
-    return this.holds.size === 0
-  }
-
-  hold(reason: SoundHold, held: boolean): void {
-    if (!held) {
-      this.holds.delete(reason)
-      return
-    }
-    this.holds.add(reason)
-    this.silence()
-  }
-
-  silence(): void {
-    for (const p of [...this.players]) p.silence()
-  }
-}
-
-const liveScopes = new Set<SoundScope>()
-let buildingScope: SoundScope | null = null
-
-/** Builds with every player created meanwhile in scope (a controller and what it makes). */
-export function withSoundScope<T>(scope: SoundScope, build: () => T): T {
-  const previous = buildingScope
-  buildingScope = scope
-  liveScopes.add(scope)
-  try {
-    return build()
-  } finally {
-    buildingScope = previous
-  }
-}
-
-/** Forgets a scope for good: its players are silenced and it is held closed. */
-export function closeSoundScope(scope: SoundScope): void {
-  scope.hold('closed', true)
-  liveScopes.delete(scope)
-}
-
-function silenceOtherScopes(starting: SoundScope): void {
-  for (const scope of [...liveScopes]) if (scope !== starting) scope.silence()
 }
 
 /** Assets load from the app's own files; local files through the documents folder port. */

@@ -4,7 +4,6 @@ import { systemPort } from '../../platform/system'
 import { MyTabController } from '../../account'
 import { PracticeChooserController } from '../../study/PracticeChooserController'
 import { findPageController, PageController, routeArguments } from '../../core/nav'
-import { scheduleUpdateCheck } from '../../session/checkUpdate'
 import { DEFAULT_TAB, initialTab, isTabIndex, type TabIndex } from './tabs'
 
 /** The tab scaffold: which tab the bar shows and which page the pager shows. */
@@ -35,7 +34,10 @@ export class TabsController extends PageController {
   }
 
   override onReady(): void {
-    scheduleUpdateCheck()
+    // The check and its dialog are not part of the start-up script: the ready hook runs after the first frame.
+    import('../../session/checkUpdate')
+      .then((m) => m.scheduleUpdateCheck())
+      .catch((e: unknown) => debugLog('~~~~ update check not loaded: ', e))
   }
 
   selectTab(index: number): void {

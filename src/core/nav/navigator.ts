@@ -14,7 +14,7 @@ import {
   type Component,
   type InjectionKey,
 } from 'vue'
-import { closeSoundScope, SoundScope, withSoundScope } from '../../platform/audio'
+import { closeSoundScope, SoundScope, withSoundScope } from '../../platform/soundScope'
 import { debugLog } from '../../platform/log'
 import { afterNextFrame, PageController, runHook, type ControllerHooks } from './controller'
 import { resolveRouteName } from './resolve'

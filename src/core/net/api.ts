@@ -9,7 +9,7 @@ import { navigateClearStack } from '../nav'
 import { clearStoredUser } from '../storage'
 import type { OverlayHandle } from '../nav'
 import { showLoadingDialog, showMessageDialog } from '../views'
-import { buildTimeToken } from './crypto'
+import { buildTimeToken } from './timeToken'
 import { EMPTY_RESPONSE, HttpClient, HttpFailure, type HttpFailureKind, type HttpResponse } from './httpClient'
 
 export const enum ApiStatus {

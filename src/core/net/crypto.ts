@@ -21,14 +21,12 @@ import {
   utf8Encoder,
 } from './ecbCipher'
 import { readPlainList } from './plainList'
+import { HEADER_KEY_ENTRY } from './timeToken'
 
 export { CipherError, isAesKeyText, type CipherFailure } from './ecbCipher'
+export { buildTimeToken, HEADER_KEY_ENTRY, timeTokenText } from './timeToken'
 
-export const HEADER_KEY_ENTRY = 'a'
 export const ANSWER_KEY_ENTRY = 'm2'
-
-/** The server's day is UTC+8. */
-const SERVER_OFFSET_MS = 8 * 60 * 60 * 1000
 
 export function encryptWithKey(plain: string, keyText: string): string {
   return base64.encode(ecb(keyBytes(keyText)).encrypt(utf8Encoder.encode(plain)))
@@ -156,14 +154,4 @@ export async function decryptWordListField(cipher: string, onFirst?: (first: Wor
   const pieces = await plainPieces(keyBytes(await requireKey(ANSWER_KEY_ENTRY)), cipher)
   const read = await readListOffThread('word', pieces, FIRST_PART_ROWS, onFirst as ((first: unknown[]) => void) | undefined)
   return (read ?? readPlainList('word', pieces)) as Word[]
-}
-
-/** The plain token: the device id, "_", and the server-day milliseconds (epoch ms + 8 h). */
-export function timeTokenText(deviceId: string, nowMs: number): string {
-  return `${deviceId}_${Math.floor(nowMs) + SERVER_OFFSET_MS}`
-}
-
-/** The value of the "jnuh4" header. */
-export async function buildTimeToken(deviceId: string, now: () => number = Date.now): Promise<string> {
-  return encryptWithHeaderKey(timeTokenText(deviceId, now()))
 }

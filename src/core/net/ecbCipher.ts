@@ -1,38 +1,12 @@
 // AES-ECB with PKCS7 padding over standard base64, the pure part: no keys
 // are read here, so a worker can run it as well as the page.
 import { ecb } from '@noble/ciphers/aes.js'
+import { BLOCK, CipherError } from './aesKey'
 
-export const BLOCK = 16
+export { BLOCK, CipherError, isAesKeyText, keyBytes, utf8Encoder, type CipherFailure } from './aesKey'
 
-export type CipherFailure = 'missing-key' | 'bad-key' | 'bad-base64' | 'bad-length' | 'bad-padding'
-
-export class CipherError extends Error {
-  constructor(
-    readonly kind: CipherFailure,
-    message: string,
-  ) {
-    super(message)
-    this.name = 'CipherError'
-  }
-}
-
-export const utf8Encoder = new TextEncoder()
 // Malformed sequences become U+FFFD; a leading BOM is kept as sent.
 export const utf8Decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true })
-
-/** The byte length of a key text must be one that AES takes. */
-export function isAesKeyText(keyText: string): boolean {
-  const n = utf8Encoder.encode(keyText).length
-  return n === 16 || n === 24 || n === 32
-}
-
-export function keyBytes(keyText: string): Uint8Array {
-  const key = utf8Encoder.encode(keyText)
-  if (key.length !== 16 && key.length !== 24 && key.length !== 32) {
-    throw new CipherError('bad-key', `AES key must be 16, 24 or 32 bytes, got ${key.length}`)
-  }
-  return key
-}
 
 // Checked without repetition in the pattern: answer fields run to megabytes.
 const NOT_BASE64 = /[^A-Za-z0-9+/=]/

@@ -5,7 +5,7 @@
 // whole set-up. No key value is ever logged.
 import { debugLog } from '../../platform/log'
 import { settings } from '../config'
-import { isAesKeyText } from '../net/crypto'
+import { isAesKeyText } from '../net/aesKey'
 import { readCredentialsMarker, writeCredentialsMarker } from './prefs'
 import { readSecure, writeSecure } from './secure'
 
