@@ -30,6 +30,14 @@ export const practiceTiles: readonly PracticeTile[] = [
   { text: '收藏本', icon: 'images/app/collect.png', route: COLLECTION_BOOK_ROUTE },
 ]
 
+/** The mode buttons under a word list, in their order. */
+export const practiceModes: ReadonlyArray<{ text: string; image: string; route: PracticeModeRoute }> = [
+  { text: '单词听写', image: 'images/app/wordHear.png', route: '/wordsTingXieSingleView' },
+  { text: '看英选义', image: 'images/app/choose.png', route: '/englishChooseSingleView' },
+  { text: '看义选英', image: 'images/app/choose.png', route: '/lookIdeaChooseEnglishSingleView' },
+  { text: '听音辨义', image: 'images/app/sttdy.png', route: '/listenKnowIdeaSingleView' },
+]
+
 const MODE_ROUTES: readonly PracticeModeRoute[] = [
   '/englishChooseSingleView',
   '/listenKnowIdeaSingleView',
