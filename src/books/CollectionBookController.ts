@@ -19,14 +19,6 @@ export const COLLECTION_FILTERS = ['全部', '熟词', '收藏'] as const
 export type CollectionFilter = (typeof COLLECTION_FILTERS)[number]
 export const NO_WORDS_TO_PRACTISE = '没有找到对应的单词,请更换筛选条件'
 
-/** The mode buttons of the bottom bar, in their order. */
-export const COLLECTION_MODES = [
-  { label: '单词听写', image: 'images/app/wordHear.png', route: '/wordsTingXieSingleView' },
-  { label: '看英选义', image: 'images/app/choose.png', route: '/englishChooseSingleView' },
-  { label: '看义选英', image: 'images/app/choose.png', route: '/lookIdeaChooseEnglishSingleView' },
-  { label: '听音辨义', image: 'images/app/sttdy.png', route: '/listenKnowIdeaSingleView' },
-] as const
-
 export interface CollectionBookPorts extends PracticeStartPorts {
   post: (path: string, data: Record<string, unknown>) => Promise<ApiResult>
   decrypt: (cipher: string) => Promise<string>

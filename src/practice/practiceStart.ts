@@ -1,30 +1,39 @@
-// What the unit picker and the collection book share when they start a
-// single-mode run: the mode page gets a fresh controller and its argument map.
+// Starting a single-mode run, from the study home, the unit study page, the
+// unit picker or the collection book: the mode page gets a fresh controller
+// and its argument map.
 import { appData, currentBook } from '../core/appData'
-import { deleteRegistered, navigateTo, type RouteArgs } from '../core/nav'
-import { isPracticeModeRoute, modeControllerOf } from './practiceTiles'
+import { deleteRegistered, navigateTo, type ControllerType, type RouteArgs } from '../core/nav'
+import type { UnitWord } from '../core/records'
+import { isPracticeModeRoute, type PracticeModeRoute } from './practiceTiles'
+import { dropRouteController } from './routeControllers'
 import { MyUtil } from './studySession'
 
 export interface PracticeStartPorts {
   navigateTo: (name: string, args: RouteArgs) => boolean
-  deleteRegistered: typeof deleteRegistered
+  deleteRegistered: (type: ControllerType<object>) => boolean | Promise<boolean>
 }
 
 export const defaultPracticeStartPorts: PracticeStartPorts = { navigateTo, deleteRegistered }
 
+export interface PracticeRunIds {
+  myDictBookId: number | null | undefined
+  dictBookId: number | null | undefined
+}
+
 /**
  * Opens the mode page above the caller for the run just stored in `MyUtil`:
  * the page's registered controller is deleted first (a route outside the four
- * modes, or one whose page has not loaded yet, deletes nothing), then the route is pushed with the run's first word.
+ * modes, or one whose page has not loaded yet, deletes nothing: the mode pages
+ * load on demand, after this module), then the route is pushed with the run's
+ * first word.
  */
 export function openPracticeRun(
   ports: PracticeStartPorts,
   route: string,
-  ids: { myDictBookId: number | undefined; dictBookId: number | undefined },
-  countLean: number,
+  ids: PracticeRunIds,
+  countLean: number = MyUtil.chooseWordList.value.length,
 ): boolean {
-  const previous = isPracticeModeRoute(route) ? modeControllerOf(route) : null
-  if (previous) ports.deleteRegistered(previous)
+  if (isPracticeModeRoute(route)) dropRouteController(route, (type) => ports.deleteRegistered(type))
   return ports.navigateTo(route, {
     myDictBookId: ids.myDictBookId,
     dictBookId: ids.dictBookId,
@@ -32,6 +41,12 @@ export function openPracticeRun(
     countLean,
     name: MyUtil.chooseWordList.value[0]?.name,
   })
+}
+
+/** Starts a run over a ready, non-empty list and opens the mode's page for its first word. */
+export function openListPractice(ports: PracticeStartPorts, route: PracticeModeRoute, words: readonly UnitWord[], ids: PracticeRunIds): boolean {
+  MyUtil.startListRun(words)
+  return openPracticeRun(ports, route, ids)
 }
 
 /** The learner's own book record: the current book's, else the user's. */

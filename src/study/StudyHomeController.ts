@@ -9,11 +9,11 @@ import type { PracticeChooserController } from './PracticeChooserController'
 import {
   COLLECTION_BOOK_ROUTE,
   isPracticeModeRoute,
-  openListPractice,
   practiceTiles,
   type PracticeModeRoute,
   type PracticeTileRoute,
 } from '../practice/practiceTiles'
+import { openListPractice } from '../practice/practiceStart'
 import { studyHomeOverlays } from './studyHomeOverlays'
 import type { PracticeChoice, StudyHomeOverlays } from './studyHomeSheets'
 

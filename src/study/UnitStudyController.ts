@@ -13,13 +13,14 @@ import { toastMessage } from '../core/views'
 import { createSoundPlayer, playerDispose, type SoundPlayer } from '../platform/audio'
 import { debugLog } from '../platform/log'
 import type { WordRowHost } from '../words'
-import { openListPractice, type PracticeModeRoute, type PracticeOpenPorts } from '../practice/practiceTiles'
+import { openListPractice, type PracticeStartPorts } from '../practice/practiceStart'
+import type { PracticeModeRoute } from '../practice/practiceTiles'
 import { showStudySettingsSheet } from '../practice/studySettings'
 import { createUnitTabSelector, UNIT_FILTERS, type UnitFilter, type UnitTabSelector } from './unitTabs'
 
 export const MSG_NO_WORDS_TO_PRACTISE = '没有找到对应的单词,请更换筛选条件'
 
-export interface UnitStudyPorts extends PracticeOpenPorts {
+export interface UnitStudyPorts extends PracticeStartPorts {
   post(path: string, data?: Record<string, unknown>): Promise<ApiResult>
   /** The encrypted "list" read to words; `onFirst` may get the first rows early, once the whole list has been read. */
   readList(cipher: string, onFirst: (first: Word[]) => void): Promise<Word[]>
