@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expect, seedLearner, seedStorage, test } from './fixtures'
 import { harness } from './harness'
 
