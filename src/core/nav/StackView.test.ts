@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, onBeforeUnmount, ref } from 'vue'
+import { defineComponent, h, nextTick, onBeforeUnmount, ref, watch } from 'vue'
 import { PageController } from './controller'
 import { deleteRegistered, defineRoutes, findPageController, navigateBack, navigateTo, openFirstRoute, registerLazy, resetNavigation, routeArguments } from './navigator'
 import StackView from './StackView.vue'
@@ -11,6 +11,9 @@ const views = { setups: 0, unmounts: 0 }
 class WordController extends PageController {
   readonly word = `word-${++nextWord}`
   readonly taps = ref(0)
+  readonly seenTaps: number[] = []
+  // Made while the first view's setup builds the controller: it must outlive that view.
+  readonly stopWatch = watch(this.taps, (n) => this.seenTaps.push(n), { flush: 'sync' })
 }
 class QuizController extends PageController {
   readonly name = String(routeArguments()?.name)
@@ -108,6 +111,20 @@ describe('a long run in the stack view', () => {
     for (let i = 0; i < 6; i++) navigateBack()
     await nextTick()
     expect(firstQuiz.find('h1').text()).toBe('quiz of word-1')
+    wrapper.unmount()
+  })
+
+  it('a watcher a controller makes while its first view is set up lives as long as the controller, not the view', async () => {
+    const wrapper = mount(StackView)
+    await pushWords(1)
+    const first = findPageController(WordController)
+    await pushWords(3)
+    expect(wrapper.findAll('[data-entry="/study"]')[0].find('h1').exists()).toBe(false)
+    first.taps.value = 1
+    for (let i = 0; i < 8; i++) navigateBack()
+    expect(first.isClosed).toBe(true)
+    first.taps.value = 2
+    expect(first.seenTaps).toEqual([1])
     wrapper.unmount()
   })
 })

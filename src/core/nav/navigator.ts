@@ -8,6 +8,7 @@
 // near the top again.
 import {
   computed,
+  effectScope,
   getCurrentInstance,
   inject,
   markRaw,
@@ -15,6 +16,7 @@ import {
   reactive,
   shallowReactive,
   type Component,
+  type EffectScope,
   type InjectionKey,
 } from 'vue'
 import { debugLog } from '../../platform/log'
@@ -56,6 +58,8 @@ interface Registration {
   factory: () => object
   instance: object | null
   entry: StackEntry | null
+  /** Holds the watchers and computeds the controller makes: its own, not those of the view that first looked it up. */
+  scope: EffectScope | null
 }
 
 export interface StackEntry {
@@ -232,10 +236,13 @@ function closeControllers(entry: StackEntry): void {
 
 function closeRegistration(r: Registration): void {
   const c = r.instance as (ControllerHooks & object) | null
+  const scope = r.scope
   r.instance = null
+  r.scope = null
   if (!c) return
   runHook(c, 'onClose', c.onClose)
   if (c instanceof PageController) c.releaseAll()
+  scope?.stop()
 }
 
 function detach(entry: StackEntry, leave: LeaveMode | null): void {
@@ -435,7 +442,7 @@ export function registerLazy<T extends object>(type: ControllerType<T>, factory?
   const list = entry ? entry.registrations : rootRegistrations
   if (list.some((r) => r.type === type)) return
   const make = factory ?? (() => new (type as unknown as new () => T)())
-  list.push({ type, factory: make, instance: null, entry })
+  list.push({ type, factory: make, instance: null, entry, scope: null })
 }
 
 /** The registered controller of that type, built now when it is the first lookup. */
@@ -449,11 +456,17 @@ export function findPageController<T extends object>(type: ControllerType<T>): T
   const previous = buildingEntry
   buildingEntry = reg.entry
   let instance: T & ControllerHooks
+  // Detached: a controller outlives the view whose setup built it (a page far below the top drops its view).
+  const scope = effectScope(true)
   try {
-    instance = reg.factory() as T & ControllerHooks
+    instance = scope.run(() => reg.factory())! as T & ControllerHooks
     reg.instance = instance
+    reg.scope = scope
     if (instance instanceof PageController && reg.entry) instance.markCovered(reg.entry.state.covered)
-    runHook(instance, 'onInit', instance.onInit)
+    scope.run(() => runHook(instance, 'onInit', instance.onInit))
+  } catch (e) {
+    scope.stop()
+    throw e
   } finally {
     buildingEntry = previous
   }
