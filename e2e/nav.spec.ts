@@ -98,15 +98,18 @@ test.describe('route manager', () => {
     await page.goto(server.apiUrl)
     const top = (): Locator => page.locator('[data-entry^="/"]:not([inert])').last()
     const route = () => harness(page, (h) => h.currentRoute())
-    const builtViews = () => page.locator('[data-entry^="/"]').evaluateAll((els) => els.map((e) => e.childElementCount > 0))
+    const stack = () => harness(page, (h) => h.stackNames())
+    // The pages in the document: one far below the top has dropped its view.
+    const inDocument = () => page.locator('[data-entry^="/"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry')))
     // What each page shows once the learner has left it (the quiz with its green tile and the next count), read while
     // two pages cover it, the last of which has loaded: its view is still the first one.
     const seen: Array<{ route: string | null; text: string | null }> = []
     const text = (entry: Locator) => entry.evaluate((e) => e.textContent)
     const entries = page.locator('[data-entry^="/"]')
     const noteCovered = async (depth: number) => {
-      const at = (await entries.count()) - depth
-      if (at > 0) seen[at - 1] = { route: await entries.nth(at).getAttribute('data-entry'), text: await text(entries.nth(at)) }
+      const at = (await stack()).length - depth
+      const entry = entries.nth((await entries.count()) - depth)
+      if (at > 0) seen[at - 1] = { route: await entry.getAttribute('data-entry'), text: await text(entry) }
     }
 
     await page.getByRole('button', { name: '开始学习' }).tap()
@@ -135,8 +138,9 @@ test.describe('route manager', () => {
       await tiles.filter({ hasText: means }).tap()
       await expect.poll(route).toBe('/studyView')
     }
-    // The home tab built; word 1 to word 3's quiz dropped; word 4, its quiz and word 5 built.
-    await expect.poll(builtViews).toEqual([true, false, false, false, false, false, false, true, true, true])
+    // The home tab kept; word 1 to word 3's quiz dropped; word 4, its quiz and word 5 built.
+    expect(await stack()).toHaveLength(10)
+    await expect.poll(inDocument).toEqual(['/tabs', '/studyView', '/englishChooseView', '/studyView'])
 
     for (let i = seen.length - 1; i >= 0; i--) {
       await expect.poll(route).toBe(seen[i].route)
@@ -144,6 +148,6 @@ test.describe('route manager', () => {
       if (i === 2) await expect.poll(() => top().getByTestId('card-body').evaluate((e) => e.scrollTop)).toBe(150)
       if (i > 0) await harness(page, (h) => h.navigateBack())
     }
-    await expect.poll(builtViews).toEqual([true, true])
+    await expect.poll(inDocument).toEqual(['/tabs', '/studyView'])
   })
 })

@@ -35,8 +35,8 @@ const QuizPage = defineComponent(() => {
   return () => h('section', [h('h1', `quiz of ${c.name}`)])
 })
 
-const text = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('[data-entry]').map((e) => (e.find('h1').exists() ? e.find('h1').text() : '(dropped)'))
+/** What each page in the document shows: a dropped page has no host there. */
+const text = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[data-entry]').map((e) => e.find('h1').text())
 
 beforeEach(() => {
   nextWord = 0
@@ -64,7 +64,7 @@ describe('a long run in the stack view', () => {
   it('holds the views of the top pages only, and builds each one as it was on the way back', async () => {
     const wrapper = mount(StackView)
     await pushWords(4)
-    expect(text(wrapper)).toEqual(['home', '(dropped)', '(dropped)', '(dropped)', '(dropped)', '(dropped)', 'quiz of word-3', 'word-4 0', 'quiz of word-4'])
+    expect(text(wrapper)).toEqual(['home', 'quiz of word-3', 'word-4 0', 'quiz of word-4'])
     expect(views.setups - views.unmounts).toBe(1)
 
     const shown: string[] = []
@@ -81,15 +81,15 @@ describe('a long run in the stack view', () => {
   it('keeps the state of a dropped page in its controller and its scroll offset in the host', async () => {
     const wrapper = mount(StackView)
     await pushWords(1)
-    const first = wrapper.findAll('[data-entry="/study"]')[0]
-    const list = first.find('.list').element
+    const list = wrapper.find('[data-entry="/study"] .list').element
     list.scrollTop = 120
     findPageController(WordController).taps.value = 3
     await pushWords(3)
-    expect(first.find('section').exists()).toBe(false)
+    expect(text(wrapper)).not.toContain('word-1 3')
     for (let i = 0; i < 6; i++) navigateBack()
     await nextTick()
     await nextTick()
+    const first = wrapper.findAll('[data-entry="/study"]')[0]
     expect(first.find('h1').text()).toBe('word-1 3')
     expect(first.find('.list').element).not.toBe(list)
     expect(first.find('.list').element.scrollTop).toBe(120)
@@ -106,11 +106,10 @@ describe('a long run in the stack view', () => {
     navigateTo('/quiz', { name: 'word-2' })
     await pushWords(2)
     await nextTick()
-    const firstQuiz = wrapper.findAll('[data-entry="/quiz"]')[0]
-    expect(firstQuiz.find('h1').exists()).toBe(false)
+    expect(text(wrapper)).not.toContain('quiz of word-1')
     for (let i = 0; i < 6; i++) navigateBack()
     await nextTick()
-    expect(firstQuiz.find('h1').text()).toBe('quiz of word-1')
+    expect(wrapper.findAll('[data-entry="/quiz"]')[0].find('h1').text()).toBe('quiz of word-1')
     wrapper.unmount()
   })
 
@@ -119,7 +118,7 @@ describe('a long run in the stack view', () => {
     await pushWords(1)
     const first = findPageController(WordController)
     await pushWords(3)
-    expect(wrapper.findAll('[data-entry="/study"]')[0].find('h1').exists()).toBe(false)
+    expect(text(wrapper)).not.toContain('word-1 0')
     first.taps.value = 1
     for (let i = 0; i < 8; i++) navigateBack()
     expect(first.isClosed).toBe(true)

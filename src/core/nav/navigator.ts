@@ -74,7 +74,8 @@ export interface StackEntry {
   readonly ignoresBack: boolean
   /** Paint order. */
   seq: number
-  readonly animateIn: boolean
+  /** Slides in when first shown; cleared once it has, so a view built again appears in place. */
+  animateIn: boolean
   readonly state: { covered: boolean; leaving: LeaveMode | null; built: boolean }
   registrations: Registration[]
   /** Controllers deleted while their page stayed: a rebuilt view of that page finds them again. */

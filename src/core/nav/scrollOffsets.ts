@@ -34,6 +34,15 @@ export function saveScrollOffsets(root: Element): ScrollOffset[] {
   return saved
 }
 
+const kept = new WeakMap<object, ScrollOffset[]>()
+
+/** Keeps the offsets under root for the owner's next view. */
+export function keepScrollOffsets(owner: object, root: Element): void {
+  const saved = saveScrollOffsets(root)
+  if (saved.length > 0) kept.set(owner, saved)
+  else kept.delete(owner)
+}
+
 function applied(el: Element, o: ScrollOffset): boolean {
   return Math.abs(el.scrollTop - o.top) < 1 && Math.abs(el.scrollLeft - o.left) < 1
 }
@@ -43,8 +52,9 @@ function applied(el: Element, o: ScrollOffset): boolean {
  * next frames until each one holds (rows and pictures may still be coming);
  * returns its cancellation.
  */
-export function restoreScrollOffsets(root: Element, offsets: readonly ScrollOffset[]): () => void {
-  let pending = [...offsets]
+export function restoreScrollOffsets(owner: object, root: Element): () => void {
+  let pending = kept.get(owner) ?? []
+  kept.delete(owner)
   let frames = 0
   let frame: number | undefined
   const step = () => {
@@ -59,7 +69,7 @@ export function restoreScrollOffsets(root: Element, offsets: readonly ScrollOffs
     })
     if (pending.length > 0 && ++frames < RESTORE_FRAMES && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(step)
   }
-  step()
+  if (pending.length > 0) step()
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame)
     pending = []
