@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { expect, seedLearner, seedStorage, test } from './fixtures'
 import { harness } from './harness'
 
 const routes = [
@@ -89,5 +90,64 @@ test.describe('route manager', () => {
     await page.goBack()
     await expect(page.getByTestId('tabs-view')).toBeVisible()
     await expect(page).toHaveURL(/#\/tabs$/)
+  })
+
+  test('a run several words deep holds only the top pages\' views; back step by step shows each page as it was, scroll offset included', async ({ page, server }) => {
+    const user = await seedLearner(server, { level: 1 })
+    await seedStorage(page, { prefs: { privacy_agreed: true, myTempUser: user } })
+    await page.goto(server.apiUrl)
+    const top = (): Locator => page.locator('[data-entry^="/"]:not([inert])').last()
+    const route = () => harness(page, (h) => h.currentRoute())
+    const stack = () => harness(page, (h) => h.stackNames())
+    // The pages in the document: one far below the top has dropped its view.
+    const inDocument = () => page.locator('[data-entry^="/"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry')))
+    // What each page shows once the learner has left it (the quiz with its green tile and the next count), read while
+    // two pages cover it, the last of which has loaded: its view is still the first one.
+    const seen: Array<{ route: string | null; text: string | null }> = []
+    const text = (entry: Locator) => entry.evaluate((e) => e.textContent)
+    const entries = page.locator('[data-entry^="/"]')
+    const noteCovered = async (depth: number) => {
+      const at = (await stack()).length - depth
+      const entry = entries.nth((await entries.count()) - depth)
+      if (at > 0) seen[at - 1] = { route: await entry.getAttribute('data-entry'), text: await text(entry) }
+    }
+
+    await page.getByRole('button', { name: '开始学习' }).tap()
+    const words = 5
+    for (let w = 1; w <= words; w++) {
+      await expect(top().getByTestId('study-title')).toHaveText(`学习(${w}/10)`)
+      await expect(top().getByTestId('card-syllable').first()).toBeVisible()
+      if (w === 2) {
+        const body = top().getByTestId('card-body')
+        await body.evaluate((e) => (e.scrollTop = 150))
+        await expect.poll(() => body.evaluate((e) => e.scrollTop)).toBe(150)
+      }
+      await noteCovered(3)
+      if (w === words) {
+        await noteCovered(2)
+        await noteCovered(1)
+        break
+      }
+      await top().getByTestId('study-continue').tap()
+      await expect.poll(route).toBe('/englishChooseView')
+      const tiles = top().getByTestId('choice-option')
+      await expect(tiles).toHaveCount(4)
+      await noteCovered(3)
+      const name = (await harness(page, (h) => h.topRouteArgs()))!.name as string
+      const means = ((await server.words([name]))[0].contentVo as Array<{ means: string }>)[0].means
+      await tiles.filter({ hasText: means }).tap()
+      await expect.poll(route).toBe('/studyView')
+    }
+    // The home tab kept; word 1 to word 3's quiz dropped; word 4, its quiz and word 5 built.
+    expect(await stack()).toHaveLength(10)
+    await expect.poll(inDocument).toEqual(['/tabs', '/studyView', '/englishChooseView', '/studyView'])
+
+    for (let i = seen.length - 1; i >= 0; i--) {
+      await expect.poll(route).toBe(seen[i].route)
+      await expect.poll(() => text(top())).toBe(seen[i].text)
+      if (i === 2) await expect.poll(() => top().getByTestId('card-body').evaluate((e) => e.scrollTop)).toBe(150)
+      if (i > 0) await harness(page, (h) => h.navigateBack())
+    }
+    await expect.poll(inDocument).toEqual(['/tabs', '/studyView'])
   })
 })

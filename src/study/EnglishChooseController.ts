@@ -24,6 +24,8 @@ export class EnglishChooseController extends ChoiceQuizController {
   countLeanOrReview: number | undefined
   countWord: number | undefined
   titleWord = '看英选义'
+  /** The count the page opened with: the title stays that of its word after the finish answer moves the counts on. */
+  private titleCount: number | undefined
   /** "英", or "美" when the load chose the American forms. */
   readonly accentLabel = ref('英')
   /** The route's values as they came, passed on unchanged. */
@@ -36,6 +38,7 @@ export class EnglishChooseController extends ChoiceQuizController {
     this.isLean = typeof args.isLean === 'boolean' ? args.isLean : undefined
     this.toLeanOrReview = optionalInt(args.toLeanOrReview)
     this.todayLeanOrReview = optionalInt(args.todayLeanOrReview)
+    this.titleCount = this.todayLeanOrReview
     this.countLeanOrReview = optionalInt(args.countLeanOrReview)
     this.countWord = optionalInt(args.countWord)
     this.name = optionalText(args.name)
@@ -47,7 +50,7 @@ export class EnglishChooseController extends ChoiceQuizController {
   }
 
   title(): string {
-    return `${this.titleWord}(${counter(this.todayLeanOrReview) + 1}/${counter(this.toLeanOrReview)})`
+    return `${this.titleWord}(${counter(this.titleCount) + 1}/${counter(this.toLeanOrReview)})`
   }
 
   protected async continueAfterRightPick(): Promise<void> {

@@ -13,6 +13,7 @@ import {
   navigateTo,
   openFirstRoute,
   registerLazy,
+  renderedEntries,
   resetNavigation,
   routeArguments,
   setBackInterceptor,
@@ -320,5 +321,57 @@ describe('overlays', () => {
     resetNavigation()
     expect(waiting.isOpen).toBe(false)
     await waiting.closed
+  })
+})
+
+describe('views of pages far below the top', () => {
+  const onStack = () => renderedEntries.value.filter((e) => e.state.leaving === null)
+  const built = () => onStack().map((e) => `${e.name}${e.state.built ? '' : ' (dropped)'}`)
+  /** A run as the study pages push it: a quiz and the next word's page for every word. */
+  const pushRun = (words: number) => {
+    for (let i = 0; i < words; i++) {
+      navigateTo('/words')
+      navigateTo('/letterLean')
+    }
+  }
+
+  it('keeps the top three pages and the bottom one built; the others drop their views', () => {
+    pushRun(3)
+    expect(built()).toEqual([
+      '/tabs',
+      '/words (dropped)',
+      '/letterLean (dropped)',
+      '/words (dropped)',
+      '/letterLean',
+      '/words',
+      '/letterLean',
+    ])
+  })
+
+  it('builds a page again as a back brings it near the top, and leaves overlays out of the count', () => {
+    pushRun(3)
+    showDialogBox(Page, { name: 'dialog' })
+    expect(built().slice(-5)).toEqual(['/words (dropped)', '/letterLean', '/words', '/letterLean', 'dialog'])
+    navigateBack()
+    navigateBack()
+    expect(built()).toEqual(['/tabs', '/words (dropped)', '/letterLean (dropped)', '/words', '/letterLean', '/words'])
+    // The popped page stays built while it slides out.
+    expect(renderedEntries.value.filter((e) => e.state.leaving).map((e) => [e.name, e.state.built])).toEqual([
+      ['/letterLean', true],
+      ['dialog', true],
+    ])
+  })
+
+  it('a dropped page keeps its built controllers, open and with their state', () => {
+    navigateTo('/words')
+    const words = findPageController(WordsController)
+    navigateTo('/letterLean')
+    pushRun(2)
+    expect(onStack()[1].state.built).toBe(false)
+    expect(words.isClosed).toBe(false)
+    expect(log).not.toContain('close words')
+    for (let i = 0; i < 5; i++) navigateBack()
+    expect(currentRoute.value).toBe('/words')
+    expect(findPageController(WordsController)).toBe(words)
   })
 })

@@ -2,9 +2,13 @@
 // (dialogs, sheets, snackbars, the loading overlay) share it, so a back
 // closes the topmost first; each overlay is opened with a handle and closes
 // only itself. Every page entry keeps the controllers its binding registered
-// and closes them when it leaves the stack.
+// and closes them when it leaves the stack. Only the pages near the top keep
+// their views built: a long run pushes pages for every word, and a page far
+// below drops its DOM and builds it again from its controller when it comes
+// near the top again.
 import {
   computed,
+  effectScope,
   getCurrentInstance,
   inject,
   markRaw,
@@ -12,6 +16,7 @@ import {
   reactive,
   shallowReactive,
   type Component,
+  type EffectScope,
   type InjectionKey,
 } from 'vue'
 import { closeSoundScope, SoundScope, withSoundScope } from '../../platform/soundScope'
@@ -56,6 +61,8 @@ interface Registration {
   entry: StackEntry | null
   /** The sound of the controller's players, held while its page is covered. */
   sound?: SoundScope
+  /** Holds the watchers and computeds the controller makes: its own, not those of the view that first looked it up. */
+  scope: EffectScope | null
 }
 
 export interface StackEntry {
@@ -70,9 +77,12 @@ export interface StackEntry {
   readonly ignoresBack: boolean
   /** Paint order. */
   seq: number
-  readonly animateIn: boolean
-  readonly state: { covered: boolean; leaving: LeaveMode | null }
+  /** Slides in when first shown; cleared once it has, so a view built again appears in place. */
+  animateIn: boolean
+  readonly state: { covered: boolean; leaving: LeaveMode | null; built: boolean }
   registrations: Registration[]
+  /** Controllers deleted while their page stayed: a rebuilt view of that page finds them again. */
+  readonly retired: Map<ControllerType<object>, object>
   interceptor: BackInterceptor | null
   readonly coverListeners: Set<(covered: boolean) => void>
   handle: OverlayHandle | null
@@ -85,6 +95,14 @@ export type BackOutcome = 'closed' | 'intercepted' | 'popped' | 'ignored' | 'non
 
 /** Time of the page slide and the dialog fade. */
 export const TRANSITION_MS = 300
+/**
+ * Pages from the top that keep their views built: the top one, the one its
+ * slide uncovers, and one more, so that two backs in a row find the page
+ * they show already built. The bottom page (the app's home) keeps its view
+ * too. Overlays always keep theirs.
+ */
+export const BUILT_PAGES = 3
+
 /** Snackbars enter and leave slowly, on an ease-out curve. */
 export const SNACKBAR_TRANSITION_MS = 1000
 
@@ -153,8 +171,9 @@ function newEntry(
     ignoresBack: extra.ignoresBack ?? false,
     seq: 0,
     animateIn: extra.animateIn ?? false,
-    state: reactive({ covered: false, leaving: null }),
+    state: reactive({ covered: false, leaving: null, built: true }),
     registrations: [],
+    retired: new Map(),
     interceptor: null,
     coverListeners: new Set(),
     handle: null,
@@ -201,6 +220,19 @@ function refreshCovered(): void {
   }
 }
 
+/** Which pages keep their views built, top first: see BUILT_PAGES. */
+export function keepsViewBuilt(pagesAbove: number, isBottomPage: boolean): boolean {
+  return pagesAbove < BUILT_PAGES || isBottomPage
+}
+
+function refreshBuilt(): void {
+  const pages = stack.filter((e) => e.kind === 'page')
+  pages.forEach((e, i) => {
+    const built = keepsViewBuilt(pages.length - 1 - i, i === 0)
+    if (e.state.built !== built) e.state.built = built
+  })
+}
+
 function closeControllers(entry: StackEntry): void {
   const regs = entry.registrations.reverse()
   entry.registrations = []
@@ -209,13 +241,16 @@ function closeControllers(entry: StackEntry): void {
 
 function closeRegistration(r: Registration): void {
   const c = r.instance as (ControllerHooks & object) | null
+  const scope = r.scope
   r.instance = null
+  r.scope = null
   // Nothing of a closing page sounds any more, not even a download that lands
   // later; its close hook still sees where its sound stood.
   if (c) runHook(c, 'onClose', c.onClose)
   if (r.sound) closeSoundScope(r.sound)
   if (!c) return
   if (c instanceof PageController) c.releaseAll()
+  scope?.stop()
 }
 
 function detach(entry: StackEntry, leave: LeaveMode | null): void {
@@ -223,6 +258,7 @@ function detach(entry: StackEntry, leave: LeaveMode | null): void {
   if (i >= 0) stack.splice(i, 1)
   entry.removed = true
   if (entry.kind === 'page') closeControllers(entry)
+  entry.retired.clear()
   entry.interceptor = null
   if (leave) {
     entry.state.leaving = leave
@@ -244,6 +280,7 @@ export function finishLeaving(entry: StackEntry): void {
 
 function afterChange(): void {
   refreshCovered()
+  refreshBuilt()
   openWaitingSnackbar()
 }
 
@@ -413,26 +450,35 @@ export function registerLazy<T extends object>(type: ControllerType<T>, factory?
   const list = entry ? entry.registrations : rootRegistrations
   if (list.some((r) => r.type === type)) return
   const make = factory ?? (() => new (type as unknown as new () => T)())
-  list.push({ type, factory: make, instance: null, entry })
+  list.push({ type, factory: make, instance: null, entry, scope: null })
 }
 
 /** The registered controller of that type, built now when it is the first lookup. */
 export function findPageController<T extends object>(type: ControllerType<T>): T {
+  const own = buildingEntry ?? contextEntry()
+  const retired = own && !own.registrations.some((r) => r.type === type) ? own.retired.get(type) : undefined
+  if (retired) return retired as T
   const reg = findRegistration(type)
   if (!reg) throw new Error(`${type.name} is not registered`)
   if (reg.instance) return reg.instance as T
   const previous = buildingEntry
   buildingEntry = reg.entry
   let instance: T & ControllerHooks
+  // Detached: a controller outlives the view whose setup built it (a page far below the top drops its view).
+  const scope = effectScope(true)
   try {
     const sound = new SoundScope()
     sound.hold('covered', reg.entry?.state.covered ?? false)
     reg.sound = sound
-    instance = withSoundScope(sound, () => reg.factory()) as T & ControllerHooks
+    instance = scope.run(() => withSoundScope(sound, () => reg.factory()))! as T & ControllerHooks
     reg.instance = instance
+    reg.scope = scope
     joinSoundGroup(sound)
     if (instance instanceof PageController && reg.entry) instance.markCovered(reg.entry.state.covered)
-    runHook(instance, 'onInit', instance.onInit)
+    scope.run(() => runHook(instance, 'onInit', instance.onInit))
+  } catch (e) {
+    scope.stop()
+    throw e
   } finally {
     buildingEntry = previous
   }
@@ -475,6 +521,8 @@ export function deleteRegistered(type: ControllerType<object>): boolean {
     const i = list.findIndex((r) => r.type === type)
     if (i >= 0) {
       const [r] = list.splice(i, 1)
+      // The page may stay on the stack and show this controller's last state.
+      if (r.instance && r.entry && !r.entry.removed) r.entry.retired.set(type, r.instance)
       closeRegistration(r)
       return true
     }

@@ -234,6 +234,8 @@ describe('the choice quiz engine', () => {
       expect(r.deleted).toEqual([StudyController])
       const { name: _, ...seven } = FLOW_ARGS
       expect(r.navigations).toEqual([['/studyView', { ...seven, todayLeanOrReview: 3, countLeanOrReview: 13 }]])
+      // The page left under the next word keeps the title of its own word.
+      expect(c.title()).toBe('学习(3/10)')
     })
 
     it.each([
