@@ -1,4 +1,5 @@
-// The registry of API paths the development server answers.
+// The shapes of the API paths the development server answers; each area
+// lists its own (see registry.ts).
 import type { DevState } from './state'
 
 export interface DevUserRow {
@@ -26,19 +27,14 @@ export interface ApiAnswer {
 }
 
 export interface ApiRoute {
+  path: string
   /** Paths that need a login answer code 100 without a known user. */
   login: boolean
   handle(ctx: ApiContext): ApiAnswer | Promise<ApiAnswer>
 }
 
-const routes = new Map<string, ApiRoute>()
-
-export function defineApi(path: string, login: boolean, handle: ApiRoute['handle']): void {
-  routes.set(path, { login, handle })
-}
-
-export function findApi(path: string): ApiRoute | undefined {
-  return routes.get(path)
+export function apiRoute(path: string, login: boolean, handle: ApiRoute['handle']): ApiRoute {
+  return { path, login, handle }
 }
 
 export function ok(data?: unknown): ApiAnswer {
@@ -52,12 +48,11 @@ export function fail(msg: string, code = 300): ApiAnswer {
 /** A loopback-only POST route beside the API (stand-ins of outside services). */
 export type LoopbackHandler = (body: Record<string, unknown>, state: DevState) => { status?: number; body: unknown }
 
-const loopbackRoutes = new Map<string, LoopbackHandler>()
-
-export function defineLoopbackRoute(url: string, handle: LoopbackHandler): void {
-  loopbackRoutes.set(url, handle)
+export interface LoopbackRoute {
+  url: string
+  handle: LoopbackHandler
 }
 
-export function allLoopbackRoutes(): ReadonlyMap<string, LoopbackHandler> {
-  return loopbackRoutes
+export function loopbackRoute(url: string, handle: LoopbackHandler): LoopbackRoute {
+  return { url, handle }
 }

@@ -1,8 +1,9 @@
 // "/__dev/chaos": random faults on every API path and object GET for a
 // chaos run, and the list of the faults they injected.
-import { defineControlRoute } from './controlRoutes'
+import type { ControlRoute } from './controlRoutes'
+import type { DevArea } from './registry'
 
-defineControlRoute({
+const startChaos: ControlRoute = {
   method: 'POST',
   path: '/chaos',
   handle(state, { body }) {
@@ -12,10 +13,14 @@ defineControlRoute({
     state.faults.setChaos({ seed, rate })
     return { ok: true }
   },
-})
+}
 
-defineControlRoute({
+const chaosReport: ControlRoute = {
   method: 'GET',
   path: '/chaos',
   handle: (state) => state.faults.chaosReport(),
-})
+}
+
+export const chaosArea: DevArea = {
+  control: [startChaos, chaosReport],
+}

@@ -1,25 +1,25 @@
 // @vitest-environment node
 // The unit list and the collection book of the development server, called as the server calls them (before the field encryption).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { findApi, type ApiAnswer, type DevUserRow } from './api'
+import type { ApiAnswer, DevUserRow } from './api'
+import { registerDevAreas } from './areas'
 import { runSeeders } from './seeders'
 import { DevState } from './state'
 import { addUser } from './users'
 import { SAMPLE_UNIT_SIZES, unitWords } from './words'
-import './routes'
 
 let state: DevState
 let learner: DevUserRow
 
 const call = (path: string, body: Record<string, unknown>, user: DevUserRow = learner) =>
-  findApi(path)!.handle({ path, body, headers: {}, user, state }) as ApiAnswer
+  state.registry.findApi(path)!.handle({ path, body, headers: {}, user, state }) as ApiAnswer
 
 const units = (body: Record<string, unknown>) => (call('app/unitLean/getAllUnitList', body).data as { listUnit: Array<Record<string, unknown>> }).listUnit
 const collection = (tagValue: unknown, user?: DevUserRow) =>
   (call('app/collectBook/myCollectBook', { tagValue }, user).data as { list: Array<Record<string, unknown>> }).list
 
 beforeEach(() => {
-  state = new DevState(':memory:')
+  state = new DevState(':memory:', registerDevAreas())
   learner = addUser(state, { nickname: '小明', level: 1, myDictBookId: 1 })
 })
 afterEach(() => state.close())

@@ -2,14 +2,14 @@
 // What the development server takes and keeps: bounded lists in a body, no
 // internal error text in an answer, and a request log of the latest entries.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineApi, type DevUserRow } from './api'
+import { apiRoute, type DevUserRow } from './api'
 import { encryptField, TIME_TOKEN_OFFSET_MS } from './protocol'
 import { RequestLog, type LoggedRequest } from './requestLog'
 import { runSeeders } from './seeders'
 import { MAX_BODY_LIST_ITEMS, startDevServer, type DevServer } from './server'
 import { SAMPLE_BOOK_ID } from './words'
 
-defineApi('app/devtest/broken', false, () => {
+const broken = apiRoute('app/devtest/broken', false, () => {
   throw new Error('SQLITE_ERROR: no such column: secret_token')
 })
 
@@ -31,7 +31,7 @@ async function call(path: string, body: unknown): Promise<{ code: unknown; msg: 
 }
 
 beforeAll(async () => {
-  server = await startDevServer({})
+  server = await startDevServer({ extraAreas: [{ api: [broken] }] })
 })
 afterAll(() => server?.close())
 beforeEach(() => {

@@ -1,10 +1,11 @@
 // The learning model: the learner's book records and their progress rows,
 // the server's day and the rules that make today's counts, today's current
 // word and the words due for review.
-import { afterSeeding, defineSeeder } from './seeders'
-import { defineSchema, defineSettingDefaults, type DevState } from './state'
+import type { DevArea } from './registry'
+import type { Seeder } from './seeders'
+import type { DevSettings, DevState, SchemaPart } from './state'
 import { serverTimeText } from './time'
-import { onUserDeleted } from './users'
+import type { UserCleanup } from './users'
 import { bookUnits, findBook, SAMPLE_BOOK_ID, type UnitWordJson } from './words'
 
 export const DEFAULT_PLAN_LEAN_WORD = 10
@@ -17,11 +18,11 @@ const DAY_MS = 24 * 60 * 60 * 1000
 const EIGHT_HOURS_MS = 8 * 60 * 60 * 1000
 
 // Tests move the learning day without moving the clock that checks "jnuh4".
-defineSettingDefaults({ learnDayOffset: 0 })
+const settingDefaults: DevSettings = { learnDayOffset: 0 }
 
 export type ProgressKind = 'learn' | 'review'
 
-defineSchema({
+const schema: SchemaPart = {
   name: 'learning',
   tables: ['learn_progress', 'my_books'],
   create(db) {
@@ -43,12 +44,12 @@ defineSchema({
     CREATE UNIQUE INDEX IF NOT EXISTS learn_progress_learned ON learn_progress (my_book_id, book_word_id) WHERE kind = 'learn';
     CREATE UNIQUE INDEX IF NOT EXISTS learn_progress_reviewed ON learn_progress (my_book_id, book_word_id, day) WHERE kind = 'review';`)
   },
-})
+}
 
-onUserDeleted((state, userId) => {
+const deleteRowsOfUser: UserCleanup = (state, userId) => {
   state.db.prepare('DELETE FROM learn_progress WHERE my_book_id IN (SELECT id FROM my_books WHERE user_id = ?)').run(userId)
   state.db.prepare('DELETE FROM my_books WHERE user_id = ?').run(userId)
-})
+}
 
 export interface MyBookRow {
   id: number
@@ -218,7 +219,7 @@ export function unitWordJson(book: MyBookRow, entry: BookEntry): UnitWordJson {
 }
 
 // A seeded user whose "myDictBookId" names no record gets that record, on the sample book.
-afterSeeding('users', (state, users) => {
+const afterUsersSeeded: Seeder = (state, users) => {
   for (const u of Array.isArray(users) ? (users as Array<Record<string, unknown>>) : []) {
     const id = u.myDictBookId
     if (typeof id !== 'number' || !Number.isInteger(id) || typeof u.id !== 'number') continue
@@ -231,7 +232,7 @@ afterSeeding('users', (state, users) => {
       state.db.prepare('UPDATE users SET data = ? WHERE id = ?').run(JSON.stringify(u), u.id)
     }
   }
-})
+}
 
 type DayCounts = Array<[number, number]>
 
@@ -286,8 +287,16 @@ export function seedLearning(state: DevState, spec: Record<string, unknown>): Re
   return { myDictBookId: id, countLeanWord: status.countLeanWord, countReviewWord: status.countReviewWord }
 }
 
-defineSeeder('learning', (state, rows) => {
+const seedLearningRows: Seeder = (state, rows) => {
   if (!Array.isArray(rows)) throw new Error('learning: a list of learning maps')
   const run = state.db.transaction(() => rows.map((r) => seedLearning(state, (r ?? {}) as Record<string, unknown>)))
   return run()
-})
+}
+
+export const learningArea: DevArea = {
+  schema,
+  settings: settingDefaults,
+  onUserDeleted: deleteRowsOfUser,
+  seeders: { learning: seedLearningRows },
+  afterSeeding: { users: afterUsersSeeded },
+}

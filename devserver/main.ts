@@ -1,29 +1,14 @@
 // Command-line entry: tsx devserver/main.ts [--api-port N] [--object-port N] [--db FILE] [--dist DIR]
 //   [--media DIR] [--no-media-prefill]
 import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { dirname } from 'node:path'
 import { startDevServer } from './server'
+import { parseDevServerArgs } from './serverSettings'
 
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`)
-  return i >= 0 ? process.argv[i + 1] : undefined
-}
+const settings = parseDevServerArgs(process.argv)
+if (settings.dbPath !== ':memory:') mkdirSync(dirname(settings.dbPath), { recursive: true })
 
-const dbPath = arg('db') ?? ':memory:'
-if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true })
-
-const server = await startDevServer({
-  apiPort: Number(arg('api-port') ?? 8787),
-  objectPort: Number(arg('object-port') ?? 8788),
-  dbPath,
-  distDir: arg('dist'),
-  // Generated sample audio, kept between starts (its file names say what they hold).
-  media: {
-    dir: arg('media') ?? join(dirname(fileURLToPath(import.meta.url)), '..', '.data', 'media'),
-    prefill: !process.argv.includes('--no-media-prefill'),
-  },
-})
+const server = await startDevServer(settings)
 console.log(`devserver api ${server.apiUrl} objects ${server.objectUrl}`)
 
 let stopping = false

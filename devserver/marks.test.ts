@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The mark endpoints of the development server, called as the server calls them.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { findApi, type ApiAnswer, type DevUserRow } from './api'
+import type { ApiAnswer, DevUserRow } from './api'
+import { registerDevAreas } from './areas'
 import { wordMarks } from './marks'
 import { runSeeders } from './seeders'
 import { DevState } from './state'
 import { addUser } from './users'
 import { apiWord, findWord } from './words'
-import './routes'
 
 const ADD = 'app/collectBook/addMyDictBookRecord'
 const REMOVE = 'app/collectBook/removeMyDictBookRecordCollect'
@@ -17,11 +17,11 @@ let learner: DevUserRow
 let apple: number
 
 function call(path: string, body: Record<string, unknown>, user: DevUserRow = learner): ApiAnswer {
-  return findApi(path)!.handle({ path, body, headers: {}, user, state }) as ApiAnswer
+  return state.registry.findApi(path)!.handle({ path, body, headers: {}, user, state }) as ApiAnswer
 }
 
 beforeEach(() => {
-  state = new DevState(':memory:')
+  state = new DevState(':memory:', registerDevAreas())
   learner = addUser(state, { nickname: '小明', level: 1, myDictBookId: 12 })
   apple = findWord(state, 'apple')!.id
 })

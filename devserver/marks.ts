@@ -1,15 +1,16 @@
 // The learners' word marks: favourite (type 1) and known (type 2), per user
 // and word. A favourite also puts the word into the user's collection, which
 // gives it a "collectBookId".
-import { defineSchema, type DevState } from './state'
-import { defineSeeder } from './seeders'
-import { onUserDeleted } from './users'
-import { defineWordMarks, findWord } from './words'
+import type { DevArea } from './registry'
+import type { Seeder } from './seeders'
+import type { DevState, SchemaPart } from './state'
+import type { UserCleanup } from './users'
+import { findWord } from './words'
 
 /** Where the collection ids start, so they do not look like word or book ids. */
 const FIRST_COLLECT_BOOK_ID = 77
 
-defineSchema({
+const schema: SchemaPart = {
   name: 'marks',
   tables: ['word_marks', 'collect_book_ids'],
   create(db) {
@@ -27,11 +28,11 @@ defineSchema({
     db.prepare("DELETE FROM sqlite_sequence WHERE name = 'collect_book_ids'").run()
     db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('collect_book_ids', ?)").run(FIRST_COLLECT_BOOK_ID - 1)
   },
-})
+}
 
-onUserDeleted((state, userId) => {
+const deleteRowsOfUser: UserCleanup = (state, userId) => {
   state.db.prepare('DELETE FROM word_marks WHERE user_id = ?').run(userId)
-})
+}
 
 interface MarkRow {
   favourite: number
@@ -84,9 +85,6 @@ export function removeMark(state: DevState, userId: number, wordId: number, type
   return wordMarks(state, userId, wordId)
 }
 
-// Every word the store sends to a learner carries the learner's marks.
-defineWordMarks(wordMarks)
-
 /** Which marks a collection listing takes: any mark, known (2 or 4) or favourite (1 or 4). */
 export type MarkFilter = 'any' | 'known' | 'favourite'
 
@@ -104,7 +102,7 @@ export function markedWordIds(state: DevState, userId: number, filter: MarkFilte
 }
 
 // POST /__dev/seed {"marks": [{"user": id, "name": "apple", "type": 1 | 2 | 4, "collectBookId"?: 77}]}
-defineSeeder('marks', (state, rows) => {
+const seedMarks: Seeder = (state, rows) => {
   if (!Array.isArray(rows)) throw new Error('marks: a list of {user, name, type}')
   return rows.map((row) => {
     const { user, name, type, collectBookId } = (row ?? {}) as Record<string, unknown>
@@ -118,4 +116,12 @@ defineSeeder('marks', (state, rows) => {
     if (type !== 1) addMark(state, user, word.id, 2)
     return { user, name, ...wordMarks(state, user, word.id) }
   })
-})
+}
+
+export const marksArea: DevArea = {
+  schema,
+  onUserDeleted: deleteRowsOfUser,
+  // Every word the store sends to a learner carries the learner's marks.
+  wordMarks,
+  seeders: { marks: seedMarks },
+}

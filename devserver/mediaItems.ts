@@ -2,6 +2,8 @@
 // text spoken into it and the voice that speaks it. The word store, the
 // phonetic symbols and the "/hear" sample each give their items; the media
 // generator turns them into MP3 files.
+import { ownItems } from './media/items'
+import { sampleMediaItems } from './words'
 
 export type MediaVoice = 'en-gb' | 'en-us' | 'cmn'
 
@@ -17,14 +19,8 @@ export interface MediaItem {
   minSeconds?: number
 }
 
-export type MediaItemSource = () => MediaItem[]
-
-const sources: MediaItemSource[] = []
-
-/** Registers a provider of media items; the generator asks every provider when it starts. */
-export function defineMediaItems(source: MediaItemSource): void {
-  if (!sources.includes(source)) sources.push(source)
-}
+/** The providers of items, in order: the sample words', then the symbols' and "/hear"'s own. */
+const sources: Array<() => MediaItem[]> = [sampleMediaItems, ownItems]
 
 /** Every item, by key; a later provider's item replaces an earlier one of the same key. */
 export function allMediaItems(): Map<string, MediaItem> {

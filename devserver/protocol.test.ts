@@ -5,7 +5,7 @@
 import { ecb } from '@noble/ciphers/aes.js'
 import { base64 } from '@scure/base'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineApi, ok } from './api'
+import { apiRoute, ok } from './api'
 import { putObject } from './objects'
 import { MSG_BAD_TIME_TOKEN, TIME_TOKEN_OFFSET_MS } from './protocol'
 import { startDevServer, type DevServer } from './server'
@@ -24,11 +24,13 @@ const te = new TextEncoder()
 const td = new TextDecoder()
 const MIN = 60 * 1000
 
-defineApi('app/devtest/open', false, () => ok({ hello: '你好' }))
-defineApi('app/devtest/private', true, (ctx) => ok({ nickname: ctx.user?.data.nickname }))
-defineApi('app/unitLean/getUnitWordList', false, () => ok({ listWord: [{ name: 'apple', means: '苹果' }], page: 1 }))
-defineApi('app/learnBook/getAlreadyTodayLean', false, () => ok({ listWord: [{ name: 'pear' }] }))
-defineApi('app/learnBook/getTodayDoing', false, () => ok({ dictVo: null }))
+const testApi = [
+  apiRoute('app/devtest/open', false, () => ok({ hello: '你好' })),
+  apiRoute('app/devtest/private', true, (ctx) => ok({ nickname: ctx.user?.data.nickname })),
+  apiRoute('app/unitLean/getUnitWordList', false, () => ok({ listWord: [{ name: 'apple', means: '苹果' }], page: 1 })),
+  apiRoute('app/learnBook/getAlreadyTodayLean', false, () => ok({ listWord: [{ name: 'pear' }] })),
+  apiRoute('app/learnBook/getTodayDoing', false, () => ok({ dictVo: null })),
+]
 
 let server: DevServer
 
@@ -50,7 +52,7 @@ async function post(path: string, headers: Record<string, string>): Promise<{ co
 const now = () => server.state.now()
 
 beforeAll(async () => {
-  server = await startDevServer({})
+  server = await startDevServer({ extraAreas: [{ api: testApi }] })
 })
 afterAll(() => server?.close())
 beforeEach(() => {

@@ -6,35 +6,25 @@ import { existsSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { basename, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { allLoopbackRoutes, findApi, type ApiAnswer } from './api'
+import type { ApiAnswer } from './api'
+import { registerDevAreas } from './areas'
 import { contentSecurityPolicy, originOf } from '../config/contentPolicy'
 import { controlRouteRefusal, isControlPath } from './controlGuard'
-import { controlRoutes } from './controlRoutes'
 import type { FaultRule } from './faults'
-import { MediaGenerator, type GenerationReport, type MediaGeneratorOptions } from './media/generator'
+import { MediaGenerator, type GenerationReport } from './media/generator'
 import { getObject } from './objects'
 import { agreementPages } from './pages'
 import { checkObjectRequest, checkRequest, encodeAnswer } from './protocol'
 import { flatHeaders, type LoggedRequest } from './requestLog'
+import type { DevArea } from './registry'
 import { runSeeders } from './seeders'
-import { DevState, type ProvisionedKeys } from './state'
-import './users'
-import './routes'
+import { devServerSettings, type DevServerSettings } from './serverSettings'
+import { DevState } from './state'
 
-export interface DevServerOptions {
-  host?: string
-  apiPort?: number
-  objectPort?: number
-  /** SQLite file, or ":memory:". */
-  dbPath?: string
-  /** Folder of the built app served at "/". */
-  distDir?: string
-  keys?: ProvisionedKeys
-  /** Generated sample audio of the object store; none without it. */
-  media?: MediaGeneratorOptions & {
-    /** Makes every missing file once the server listens (default); otherwise each is made on its first GET. */
-    prefill?: boolean
-  }
+/** Settings left out take their defaults (see serverSettings.ts). */
+export interface DevServerOptions extends Partial<DevServerSettings> {
+  /** Areas answered beside every one of the server's own (a test's paths); a path of theirs replaces the server's. */
+  extraAreas?: readonly DevArea[]
 }
 
 export interface DevServer {
@@ -168,7 +158,7 @@ function buildApiServer(
     if (await applyTransportFault(fault, req, reply)) return reply
 
     let answer: ApiAnswer
-    const route = findApi(path)
+    const route = state.registry.findApi(path)
     if (!route) {
       answer = { code: 300, msg: '接口不存在' }
     } else {
@@ -205,7 +195,7 @@ function buildApiServer(
   })
 
   registerControlRoutes(app, state, media)
-  for (const [url, handle] of allLoopbackRoutes()) {
+  for (const { url, handle } of state.registry.loopbackRoutes) {
     app.post(url, async (req, reply) => {
       if (await refuseControlRequest(req, reply)) return reply
       const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
@@ -268,7 +258,7 @@ function registerControlRoutes(app: FastifyInstance, state: DevState, media: Med
         if (typeof sql !== 'string' || !/^\s*select\b/i.test(sql)) return reply.code(400).send({ error: 'select only' })
         return state.db.prepare(sql).all(...(params ?? []))
       })
-      for (const route of controlRoutes()) {
+      for (const route of state.registry.controlRoutes) {
         dev.route({
           method: route.method,
           url: route.path,
@@ -390,20 +380,21 @@ function buildObjectServer(state: DevState, media: MediaGenerator | null): Fasti
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const host = options.host ?? '127.0.0.1'
-  const state = new DevState(options.dbPath ?? ':memory:', options.keys)
-  const media = options.media ? new MediaGenerator(options.media) : null
+  const { extraAreas, ...given } = options
+  const settings = devServerSettings(given)
+  const state = new DevState(settings.dbPath, registerDevAreas(extraAreas), settings)
+  const media = settings.media ? new MediaGenerator(settings.media) : null
   let policy = ''
-  const api = buildApiServer(state, options.distDir, media, () => policy)
+  const api = buildApiServer(state, settings.distDir, media, () => policy)
   const objects = buildObjectServer(state, media)
-  const apiUrl = await api.listen({ host, port: options.apiPort ?? 0 })
-  const objectUrl = await objects.listen({ host, port: options.objectPort ?? 0 })
+  const apiUrl = await api.listen({ host: settings.host, port: settings.apiPort })
+  const objectUrl = await objects.listen({ host: settings.host, port: settings.objectPort })
   policy = contentSecurityPolicy({ api: originOf(apiUrl), objects: originOf(objectUrl) })
   // Words name their audio by URL on this store, wherever it listens.
   state.objectBaseUrl = objectUrl + '/'
   // Made after the server listens, so a start never waits for speech.
   const mediaReady =
-    media && options.media?.prefill !== false ? new Promise((r) => setImmediate(r)).then(() => media.generateAll()) : null
+    media && settings.media?.prefill !== false ? new Promise((r) => setImmediate(r)).then(() => media.generateAll()) : null
   let closed = false
   return {
     apiUrl: apiUrl + '/',

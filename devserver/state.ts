@@ -2,8 +2,9 @@
 // injected faults and the request log. Reset between tests.
 import Database from 'better-sqlite3'
 import { FaultTable } from './faults'
+import type { DevRegistry } from './registry'
 import { RequestLog } from './requestLog'
-import { developmentSettings } from '../config/settings'
+import { devServerSettings, type DevServerSettings, type ProvisionedKeys } from './serverSettings'
 
 export type Db = Database.Database
 
@@ -16,40 +17,8 @@ export interface SchemaPart {
   tables: string[]
 }
 
-const schemaParts: SchemaPart[] = []
-
-export function defineSchema(part: SchemaPart): void {
-  if (!schemaParts.some((p) => p.name === part.name)) schemaParts.push(part)
-}
-
 /** Runtime settings that tests change through the control routes. */
 export type DevSettings = Record<string, unknown>
-
-const settingDefaults: DevSettings = {}
-
-export function defineSettingDefaults(defaults: DevSettings): void {
-  Object.assign(settingDefaults, defaults)
-}
-
-export interface ProvisionedKeys {
-  headerKey: string
-  answerKey: string
-  objectStoreKeyId: string
-  objectStoreKeySecret: string
-  bucketName: string
-  region: string
-}
-
-export function developmentKeys(env: Record<string, string> = developmentSettings()): ProvisionedKeys {
-  return {
-    headerKey: env.VITE_HEADER_KEY ?? '',
-    answerKey: env.VITE_ANSWER_KEY ?? '',
-    objectStoreKeyId: env.VITE_OBJECT_STORE_KEY_ID ?? '',
-    objectStoreKeySecret: env.VITE_OBJECT_STORE_KEY_SECRET ?? '',
-    bucketName: env.VITE_OBJECT_STORE_BUCKET || 'brenvale',
-    region: env.VITE_OBJECT_STORE_REGION || 'cn-hangzhou',
-  }
-}
 
 export class DevState {
   readonly db: Db
@@ -60,34 +29,40 @@ export class DevState {
   objectBaseUrl: string
   /** The clock of the protocol checks; tests of the server may move it. */
   now: () => number = () => Date.now()
+  readonly keys: ProvisionedKeys
 
+  /** The areas' tables are made, and seeded when the database is new. */
   constructor(
     dbPath: string,
-    readonly keys: ProvisionedKeys = developmentKeys(),
+    /** The areas this state serves: their tables, seeders and setting defaults. */
+    readonly registry: DevRegistry,
+    provisioned: Pick<DevServerSettings, 'keys' | 'objectBaseUrl'> = devServerSettings(),
   ) {
-    const base = developmentSettings().VITE_OBJECT_STORE_BASE_URL ?? ''
-    this.objectBaseUrl = base.endsWith('/') ? base : base + '/'
+    this.keys = provisioned.keys
+    this.objectBaseUrl = provisioned.objectBaseUrl
     this.db = new Database(dbPath)
     this.db.pragma('journal_mode = WAL')
     this.db.pragma('foreign_keys = ON')
-    for (const part of schemaParts) part.create(this.db)
+    this.db.exec('CREATE TABLE IF NOT EXISTS dev_meta (key TEXT PRIMARY KEY, value TEXT)')
+    for (const part of registry.schemaParts) part.create(this.db)
     const empty = this.db.prepare("SELECT value FROM dev_meta WHERE key = 'seeded'").get() === undefined
     if (empty) this.reseed()
-    this.settings = structuredClone(settingDefaults)
+    this.settings = structuredClone(registry.settingDefaults)
   }
 
   /** Back to the sample data, with no faults, no log and default settings. */
   reset(): void {
     this.faults.clear()
     this.log.clear()
-    this.settings = structuredClone(settingDefaults)
+    this.settings = structuredClone(this.registry.settingDefaults)
     this.reseed()
   }
 
   private reseed(): void {
     const run = this.db.transaction(() => {
-      for (const part of [...schemaParts].reverse()) for (const t of part.tables) this.db.exec(`DELETE FROM ${t}`)
-      for (const part of schemaParts) part.seed?.(this.db)
+      const parts = this.registry.schemaParts
+      for (const part of [...parts].reverse()) for (const t of part.tables) this.db.exec(`DELETE FROM ${t}`)
+      for (const part of parts) part.seed?.(this.db)
       this.db.prepare("INSERT OR REPLACE INTO dev_meta (key, value) VALUES ('seeded', '1')").run()
     })
     run()
@@ -97,11 +72,3 @@ export class DevState {
     this.db.close()
   }
 }
-
-defineSchema({
-  name: 'meta',
-  tables: [],
-  create(db) {
-    db.exec('CREATE TABLE IF NOT EXISTS dev_meta (key TEXT PRIMARY KEY, value TEXT)')
-  },
-})

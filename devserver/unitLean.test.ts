@@ -1,19 +1,19 @@
 // @vitest-environment node
 // The words of units, as the development server answers them (before the field encryption).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { findApi, type ApiAnswer, type DevUserRow } from './api'
+import type { ApiAnswer, DevUserRow } from './api'
+import { registerDevAreas } from './areas'
 import { addMark } from './marks'
 import { runSeeders } from './seeders'
 import { DevState } from './state'
 import { findUserById } from './users'
 import { findWord } from './words'
-import './routes'
 
 let state: DevState
 let learner: DevUserRow
 
 const call = (path: string, body: Record<string, unknown>, user = learner) =>
-  findApi(path)!.handle({ path, body, headers: {}, user, state }) as ApiAnswer
+  state.registry.findApi(path)!.handle({ path, body, headers: {}, user, state }) as ApiAnswer
 
 function seedLearner(nickname: string): DevUserRow {
   const [u] = runSeeders(state, { users: [{ nickname, level: 1, myDictBookId: 1 }] }).users as Array<{ id: number }>
@@ -21,7 +21,7 @@ function seedLearner(nickname: string): DevUserRow {
 }
 
 beforeEach(() => {
-  state = new DevState(':memory:')
+  state = new DevState(':memory:', registerDevAreas())
   learner = seedLearner('小明')
 })
 afterEach(() => state.close())

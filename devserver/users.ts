@@ -3,8 +3,9 @@ import { randomBytes } from 'node:crypto'
 import type { DevUserRow } from './api'
 import { putObject } from './objects'
 import { avatarPng, bannerPng } from './png'
-import { defineSchema, type DevState } from './state'
-import { defineSeeder } from './seeders'
+import type { DevArea } from './registry'
+import type { Seeder } from './seeders'
+import type { DevState, SchemaPart } from './state'
 
 const VIP_LEVEL = 2
 const AVATAR_COLOURS = ['#ff8a3d', '#4f9cf7', '#39b98a', '#b07cf0', '#f26d8f']
@@ -30,7 +31,7 @@ export function userPictures(state: DevState, userId: number, withBanner: boolea
   return out
 }
 
-defineSchema({
+const schema: SchemaPart = {
   name: 'users',
   tables: ['users'],
   create(db) {
@@ -41,7 +42,7 @@ defineSchema({
       data TEXT NOT NULL
     )`)
   },
-})
+}
 
 interface UserRecordRow {
   id: number
@@ -96,7 +97,7 @@ export function updateUser(state: DevState, id: number, patch: Record<string, un
  * Seeded users get an avatar and, unless VIP members, a banner, as logged-in
  * users do; a row that names "avatarUrl" or "vipUrl" (null too) keeps its own.
  */
-defineSeeder('users', (state, rows) => {
+const seedUsers: Seeder = (state, rows) => {
   if (!Array.isArray(rows)) throw new Error('users: a list of user maps')
   return rows.map((r) => {
     const row = r as Record<string, unknown>
@@ -105,20 +106,15 @@ defineSeeder('users', (state, rows) => {
     const patch = Object.fromEntries(Object.entries(pictures).filter(([k]) => !(k in row)))
     return (updateUser(state, added.id, patch) ?? added).data
   })
-})
-
-type UserCleanup = (state: DevState, userId: number) => void
-const cleanups: UserCleanup[] = []
-
-/** What else goes with a deleted user (books, marks, orders, login accounts): each owner of such rows registers it. */
-export function onUserDeleted(fn: UserCleanup): void {
-  cleanups.push(fn)
 }
+
+/** What else goes with a deleted user (books, marks, orders, login accounts): each area that owns such rows names it. */
+export type UserCleanup = (state: DevState, userId: number) => void
 
 /** Deletes the user and every row of it. */
 export function deleteUser(state: DevState, id: number): void {
   state.db.transaction(() => {
-    for (const fn of cleanups) fn(state, id)
+    for (const fn of state.registry.userCleanups) fn(state, id)
     state.db.prepare('DELETE FROM users WHERE id = ?').run(id)
   })()
 }
@@ -139,4 +135,9 @@ export function renewLogin(state: DevState, id: number, patch: Record<string, un
   const data = { ...u.data, ...patch, jnuh: u.jnuh, jnuh2 }
   state.db.prepare('UPDATE users SET jnuh2 = ?, data = ? WHERE id = ?').run(jnuh2, JSON.stringify(data), id)
   return { ...u, jnuh2, data }
+}
+
+export const usersArea: DevArea = {
+  schema,
+  seeders: { users: seedUsers },
 }

@@ -8,6 +8,7 @@ import { wordFromJson, wordToJson, type Word } from '../src/core/records/word'
 import { buildWords, checkWord, parseCsv } from './sample/buildWords'
 import { WORD_CASES } from './sample/wordCases'
 import { startDevServer, type DevServer } from './server'
+import { registerDevAreas } from './areas'
 import { DevState } from './state'
 import { runSeeders } from './seeders'
 import { allMediaItems } from './mediaItems'
@@ -168,7 +169,7 @@ describe('sample words', () => {
 describe('word store', () => {
   let state: DevState
   beforeAll(() => {
-    state = new DevState(':memory:')
+    state = new DevState(':memory:', registerDevAreas())
     state.objectBaseUrl = 'http://127.0.0.1:9999/'
   })
   afterAll(() => state.close())

@@ -4,10 +4,11 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { defineControlRoute } from './controlRoutes'
-import { defineMediaItems, type MediaItem, type MediaVoice } from './mediaItems'
-import { defineSeeder } from './seeders'
-import { defineSchema, type Db, type DevState } from './state'
+import type { ControlRoute } from './controlRoutes'
+import type { MediaItem, MediaVoice } from './mediaItems'
+import type { DevArea } from './registry'
+import type { Seeder } from './seeders'
+import type { Db, DevState, SchemaPart } from './state'
 import { phonemes } from './sample/splitting'
 
 export type WordJson = Record<string, unknown>
@@ -52,7 +53,7 @@ export function sampleWords(): WordJson[] {
   return sample
 }
 
-defineSchema({
+const schema: SchemaPart = {
   name: 'words',
   tables: ['book_words', 'book_units', 'word_books', 'words'],
   create(db) {
@@ -91,7 +92,7 @@ defineSchema({
     if (at !== words.length) throw new Error(`the sample book's units hold ${at} of ${words.length} words`)
     insertBook(db, SAMPLE_BOOK_ID, { title: SAMPLE_BOOK_TITLE, subtitle: '开发与测试用的样例词汇', subject: SAMPLE_BOOK_SUBJECT }, units)
   },
-})
+}
 
 const unitName = (ord: number) => `Unit ${ord + 1}`
 
@@ -204,17 +205,12 @@ export function bookWords(state: DevState, bookId: number): StoredWord[] {
 }
 
 // The learner's marks ("recordType", "collectBookId") live with the learner's
-// records; their store registers how to read them.
+// records; their area names how to read them.
 export interface WordMarks {
   recordType?: number | null
   collectBookId?: number | null
 }
-type MarksReader = (state: DevState, userId: number, wordId: number) => WordMarks | null
-let marksReader: MarksReader | null = null
-
-export function defineWordMarks(reader: MarksReader): void {
-  marksReader = reader
-}
+export type MarksReader = (state: DevState, userId: number, wordId: number) => WordMarks | null
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i
 
@@ -240,6 +236,7 @@ function withUrls(state: DevState, value: unknown, field = ''): unknown {
 /** A word as the API sends it: audio as URLs on the object store, and the given learner's marks. */
 export function apiWord(state: DevState, word: StoredWord, userId?: number): WordJson {
   const out = withUrls(state, word.data) as WordJson
+  const marksReader = state.registry.wordMarks
   if (userId !== undefined && marksReader) {
     const marks = marksReader(state, userId, word.id)
     if (marks) {
@@ -308,22 +305,22 @@ export function addSyntheticBook(state: DevState, options: SyntheticBookOptions)
   return run()
 }
 
-defineSeeder('words', (state, rows) => {
+const seedWords: Seeder = (state, rows) => {
   if (!Array.isArray(rows)) throw new Error('words: a list of word maps')
   const run = state.db.transaction(() => rows.map((r) => putWord(state, r as WordJson)))
   return run().map((w) => ({ id: w.id, name: w.name }))
-})
+}
 
-defineSeeder('syntheticBook', (state, options) => {
+const seedSyntheticBook: Seeder = (state, options) => {
   const o = (options ?? {}) as Partial<SyntheticBookOptions>
   const names = o.unitNames
   if (names !== undefined && !(Array.isArray(names) && names.every((n) => typeof n === 'string' && n !== ''))) {
     throw new Error('syntheticBook: "unitNames" is a list of names')
   }
   return addSyntheticBook(state, { words: Number(o.words ?? 2000), unitSize: Number(o.unitSize ?? 50), unitNames: names })
-})
+}
 
-defineControlRoute({
+const wordsRoute: ControlRoute = {
   method: 'GET',
   path: '/words',
   handle(state, { query }) {
@@ -335,7 +332,7 @@ defineControlRoute({
     const words = names.length > 0 ? findWords(state, names) : bookWords(state, SAMPLE_BOOK_ID)
     return apiWords(state, words, userId)
   },
-})
+}
 
 // The sample's audio: one media item per key the sample words name.
 
@@ -403,4 +400,11 @@ export function wordMediaItems(w: WordJson): MediaItem[] {
   return items
 }
 
-defineMediaItems(() => sampleWords().flatMap(wordMediaItems))
+/** The sample words' audio. */
+export const sampleMediaItems = (): MediaItem[] => sampleWords().flatMap(wordMediaItems)
+
+export const wordsArea: DevArea = {
+  schema,
+  seeders: { words: seedWords, syntheticBook: seedSyntheticBook },
+  control: [wordsRoute],
+}

@@ -5,15 +5,16 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { defineApi, fail, ok, type ApiContext } from '../api'
+import { apiRoute, fail, ok, type ApiContext } from '../api'
 import { addMyBook, callersBook, dayStatus, findMyBook, myBookJson, type MyBookRow } from '../learning'
 import { parseCsv } from '../sample/buildWords'
-import { defineSeeder } from '../seeders'
-import { defineSchema, defineSettingDefaults, type Db, type DevState } from '../state'
+import type { DevArea } from '../registry'
+import type { Seeder } from '../seeders'
+import type { Db, DevSettings, DevState, SchemaPart } from '../state'
 import { findUserById, updateUser } from '../users'
 import { findBook, insertBook, sampleWords, SAMPLE_BOOK_ID } from '../words'
 
-defineSettingDefaults({ subjectList: ['大学', '高中', '初中', '留学', '其他'] })
+const settingDefaults: DevSettings = { subjectList: ['大学', '高中', '初中', '留学', '其他'] }
 
 export const PAGE_SIZE = 10
 export const ALL_TAGS = '全部'
@@ -78,9 +79,9 @@ function seedCatalogue(db: Db): void {
   }
 }
 
-// The words' schema part is registered first (imported above), so its sample
+// The words' area comes before this one (see areas.ts), so its sample
 // book and words are in place when the catalogue is made.
-defineSchema({ name: 'catalogue', tables: [], seed: seedCatalogue, create() {} })
+const schema: SchemaPart = { name: 'catalogue', tables: [], seed: seedCatalogue, create() {} }
 
 // ---------------------------------------------------------------------------
 
@@ -124,9 +125,9 @@ function currentMyBook(state: DevState, userId: number): MyBookRow | null {
 
 const pageOf = (ctx: ApiContext): number | null => (isWhole(ctx.body.page) && ctx.body.page >= 1 ? ctx.body.page : null)
 
-defineApi('app/chooseBook/getBookList1NoLogin', false, (ctx) => ok({ subjectList: ctx.state.settings.subjectList }))
+const getBookList1NoLogin = apiRoute('app/chooseBook/getBookList1NoLogin', false, (ctx) => ok({ subjectList: ctx.state.settings.subjectList }))
 
-defineApi('app/chooseBook/getBookList', true, (ctx) => {
+const getBookList = apiRoute('app/chooseBook/getBookList', true, (ctx) => {
   const page = pageOf(ctx)
   if (page === null) return fail(MSG_BAD_PAGE)
   const { subject, tag } = ctx.body
@@ -150,14 +151,14 @@ export function addStudyBook(state: DevState, userId: number, dictBookId: number
   return book
 }
 
-defineApi('app/chooseBook/addMyDictBook', true, (ctx) => {
+const addMyDictBook = apiRoute('app/chooseBook/addMyDictBook', true, (ctx) => {
   const id = ctx.body.dictBookId
   if (!isWhole(id) || !findBook(ctx.state, id)) return fail(MSG_NO_BOOK)
   const book = addStudyBook(ctx.state, ctx.user!.id, id)
   return ok(myBookJson(ctx.state, book, dayStatus(ctx.state, book)))
 })
 
-defineApi('app/chooseBook/getMyBookList', true, (ctx) => {
+const getMyBookList = apiRoute('app/chooseBook/getMyBookList', true, (ctx) => {
   const page = pageOf(ctx)
   if (page === null) return fail(MSG_BAD_PAGE)
   const userId = ctx.user!.id
@@ -168,7 +169,7 @@ defineApi('app/chooseBook/getMyBookList', true, (ctx) => {
   return ok({ isEnd: page * PAGE_SIZE >= n, list: rows.map((b) => myBookJson(ctx.state, b, dayStatus(ctx.state, b))) })
 })
 
-defineApi('app/chooseBook/removeMyBook', true, (ctx) => {
+const removeMyBook = apiRoute('app/chooseBook/removeMyBook', true, (ctx) => {
   const book = callersBook(ctx.state, ctx.user!.id, ctx.body.id)
   if (!book) return fail(MSG_NO_BOOK)
   if (currentMyBook(ctx.state, ctx.user!.id)?.id === book.id) return fail(MSG_CURRENT_BOOK)
@@ -177,7 +178,7 @@ defineApi('app/chooseBook/removeMyBook', true, (ctx) => {
   return ok(null)
 })
 
-defineApi('app/chooseBook/restMyBook', true, (ctx) => {
+const restMyBook = apiRoute('app/chooseBook/restMyBook', true, (ctx) => {
   const book = callersBook(ctx.state, ctx.user!.id, ctx.body.id)
   if (!book) return fail(MSG_NO_BOOK)
   ctx.state.db.prepare('DELETE FROM learn_progress WHERE my_book_id = ?').run(book.id)
@@ -185,7 +186,7 @@ defineApi('app/chooseBook/restMyBook', true, (ctx) => {
 })
 
 /** [{"userId", "dictBookId", "current"}]: book records of a user; "current" makes one the user's current book. */
-defineSeeder('myBooks', (state, rows) => {
+const seedMyBooks: Seeder = (state, rows) => {
   if (!Array.isArray(rows)) throw new Error('myBooks: a list of {"userId", "dictBookId", "current"}')
   const run = state.db.transaction(() =>
     rows.map((r) => {
@@ -198,4 +199,11 @@ defineSeeder('myBooks', (state, rows) => {
     }),
   )
   return run()
-})
+}
+
+export const chooseBookArea: DevArea = {
+  schema,
+  settings: settingDefaults,
+  seeders: { myBooks: seedMyBooks },
+  api: [getBookList1NoLogin, getBookList, addMyDictBook, getMyBookList, removeMyBook, restMyBook],
+}

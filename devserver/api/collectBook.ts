@@ -1,6 +1,7 @@
 // Area "collectBook": the learner's favourite and known-word marks.
-import { defineApi, fail, ok, type ApiContext, type ApiAnswer } from '../api'
+import { apiRoute, fail, ok, type ApiContext, type ApiAnswer } from '../api'
 import { addMark, markedWordIds, removeMark, type MarkFilter } from '../marks'
+import type { DevArea } from '../registry'
 import { apiWord, findWord, findWordById } from '../words'
 
 /** The "level" of a guest. */
@@ -17,7 +18,7 @@ function readMarkRequest(ctx: ApiContext): Checked {
   return { userId: ctx.user!.id, wordId: word.id, type }
 }
 
-defineApi('app/collectBook/addMyDictBookRecord', true, (ctx) => {
+const addMyDictBookRecord = apiRoute('app/collectBook/addMyDictBookRecord', true, (ctx) => {
   // A guest may not mark words: nothing is stored.
   if (ctx.user!.data.level === GUEST_LEVEL) return ok({ noLogin: '请先登录' })
   const req = readMarkRequest(ctx)
@@ -25,7 +26,7 @@ defineApi('app/collectBook/addMyDictBookRecord', true, (ctx) => {
   return ok({ newRecordType: addMark(ctx.state, req.userId, req.wordId, req.type).recordType })
 })
 
-defineApi('app/collectBook/removeMyDictBookRecordCollect', true, (ctx) => {
+const removeMyDictBookRecordCollect = apiRoute('app/collectBook/removeMyDictBookRecordCollect', true, (ctx) => {
   const req = readMarkRequest(ctx)
   if ('answer' in req) return req.answer
   const { recordType } = removeMark(ctx.state, req.userId, req.wordId, req.type)
@@ -36,7 +37,7 @@ defineApi('app/collectBook/removeMyDictBookRecordCollect', true, (ctx) => {
 const FILTERS: Record<string, MarkFilter> = { 全部: 'any', 熟词: 'known', 收藏: 'favourite' }
 
 // The caller's marked words ("list", encrypted) with their marks, in marking order.
-defineApi('app/collectBook/myCollectBook', true, (ctx) => {
+const myCollectBook = apiRoute('app/collectBook/myCollectBook', true, (ctx) => {
   const { tagValue } = ctx.body
   const filter = typeof tagValue === 'string' && Object.hasOwn(FILTERS, tagValue) ? FILTERS[tagValue] : null
   if (!filter) return fail('参数错误')
@@ -47,3 +48,7 @@ defineApi('app/collectBook/myCollectBook', true, (ctx) => {
     .map((w) => apiWord(ctx.state, w, userId))
   return ok({ list })
 })
+
+export const collectBookArea: DevArea = {
+  api: [addMyDictBookRecord, removeMyDictBookRecordCollect, myCollectBook],
+}

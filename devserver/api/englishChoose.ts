@@ -2,7 +2,8 @@
 // marks; four options hold its first meaning and the first meanings of three
 // other words of the book, in an order drawn from the word's name, so the same
 // word always gives the same item. Which option is right is "rightIndex" only.
-import { defineApi, fail, ok } from '../api'
+import { apiRoute, fail, ok } from '../api'
+import type { DevArea } from '../registry'
 import { apiWord, bookWords, findWord, type StoredWord, type WordJson } from '../words'
 import { MSG_NO_SUCH_WORD } from './learnBook'
 
@@ -38,7 +39,7 @@ function optionOf(served: WordJson): Record<string, unknown> {
   return { name: served.name, part, means, aphoneticUrl: served.aphoneticUrl ?? null, bphoneticUrl: served.bphoneticUrl ?? null }
 }
 
-defineApi('app/englishChoose/getEnglishChoose', true, (ctx) => {
+const getEnglishChoose = apiRoute('app/englishChoose/getEnglishChoose', true, (ctx) => {
   const name = typeof ctx.body.name === 'string' ? ctx.body.name : ''
   const word = name ? findWord(ctx.state, name) : null
   if (!word) return fail(MSG_NO_SUCH_WORD)
@@ -64,3 +65,7 @@ defineApi('app/englishChoose/getEnglishChoose', true, (ctx) => {
   const { spellMaxLength } = ctx.state.settings
   return ok({ dictVo: served, spellMaxLength, rightIndex, listChoose: options })
 })
+
+export const englishChooseArea: DevArea = {
+  api: [getEnglishChoose],
+}

@@ -1,7 +1,8 @@
 // Area "learnBook": the single word of the single-word study page and the
 // dictation, with the learner's marks; today's plan, learning and review.
-import { defineApi, fail, ok, type ApiAnswer, type ApiContext } from '../api'
-import { defineSettingDefaults } from '../state'
+import { apiRoute, fail, ok, type ApiAnswer, type ApiContext } from '../api'
+import type { DevArea } from '../registry'
+import type { DevSettings } from '../state'
 import { apiWord, findWord, findWordById } from '../words'
 import {
   callersBook,
@@ -15,11 +16,11 @@ import {
 } from '../learning'
 
 // The two lengths from which the card scrolls its rows sideways.
-defineSettingDefaults({ spellMaxLength: 12, pspellMaxLength: 10 })
+const settingDefaults: DevSettings = { spellMaxLength: 12, pspellMaxLength: 10 }
 
 export const MSG_NO_SUCH_WORD = '单词不存在'
 
-defineApi('app/learnBook/getStudySingleLean', true, (ctx) => {
+const getStudySingleLean = apiRoute('app/learnBook/getStudySingleLean', true, (ctx) => {
   // A word is looked up without a book too (a guest, a sample word); a book
   // that is named must be the caller's.
   const bookId = ctx.body.myDictBookId
@@ -51,7 +52,7 @@ function isLeanOf(ctx: ApiContext): boolean | null {
   return typeof ctx.body.isLean === 'boolean' ? ctx.body.isLean : null
 }
 
-defineApi('app/learnBook/getLearning', true, (ctx) => {
+const getLearning = apiRoute('app/learnBook/getLearning', true, (ctx) => {
   const found = bookOf(ctx)
   if ('refused' in found) return found.refused
   const status = dayStatus(ctx.state, found.book)
@@ -64,7 +65,7 @@ defineApi('app/learnBook/getLearning', true, (ctx) => {
   })
 })
 
-defineApi('app/learnBook/changeTodayPlan', true, (ctx) => {
+const changeTodayPlan = apiRoute('app/learnBook/changeTodayPlan', true, (ctx) => {
   const found = bookOf(ctx)
   if ('refused' in found) return found.refused
   const plan = ctx.body.leanWord
@@ -74,7 +75,7 @@ defineApi('app/learnBook/changeTodayPlan', true, (ctx) => {
   return ok({ toLean: status.toLean, toReview: status.toReview })
 })
 
-defineApi('app/learnBook/getAlreadyTodayLean', true, (ctx) => {
+const getAlreadyTodayLean = apiRoute('app/learnBook/getAlreadyTodayLean', true, (ctx) => {
   const found = bookOf(ctx)
   if ('refused' in found) return found.refused
   const isLean = isLeanOf(ctx)
@@ -84,7 +85,7 @@ defineApi('app/learnBook/getAlreadyTodayLean', true, (ctx) => {
   return ok({ listWord: done.map((e) => unitWordJson(found.book, e)) })
 })
 
-defineApi('app/learnBook/getTodayDoing', true, (ctx) => {
+const getTodayDoing = apiRoute('app/learnBook/getTodayDoing', true, (ctx) => {
   const found = bookOf(ctx)
   if ('refused' in found) return found.refused
   const isLean = isLeanOf(ctx)
@@ -98,7 +99,7 @@ defineApi('app/learnBook/getTodayDoing', true, (ctx) => {
   return ok({ dictVo: apiWord(ctx.state, word, ctx.user!.id), spellMaxLength, pspellMaxLength })
 })
 
-defineApi('app/learnBook/finishTodayDoing', true, (ctx) => {
+const finishTodayDoing = apiRoute('app/learnBook/finishTodayDoing', true, (ctx) => {
   const found = bookOf(ctx)
   if ('refused' in found) return found.refused
   const isLean = isLeanOf(ctx)
@@ -122,3 +123,8 @@ defineApi('app/learnBook/finishTodayDoing', true, (ctx) => {
     countLeanOrReview: isLean ? after.countLeanWord : after.countReviewWord,
   })
 })
+
+export const learnBookArea: DevArea = {
+  settings: settingDefaults,
+  api: [getStudySingleLean, getLearning, changeTodayPlan, getAlreadyTodayLean, getTodayDoing, finishTodayDoing],
+}

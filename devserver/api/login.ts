@@ -2,19 +2,19 @@
 // code) with the stand-in of WeChat that the browser's simulated SDK asks.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { developmentSettings } from '../../config/settings'
-import { defineApi, defineLoopbackRoute, fail, ok, type DevUserRow } from '../api'
+import { apiRoute, fail, loopbackRoute, ok, type DevUserRow } from '../api'
 import { readTimeToken } from '../protocol'
-import { defineSchema, defineSettingDefaults, type DevState } from '../state'
+import type { DevArea } from '../registry'
+import type { DevSettings, DevState, SchemaPart } from '../state'
 import { serverTimeText } from '../time'
-import { addUser, onUserDeleted, renewLogin, updateUser, userPictures } from '../users'
+import { addUser, renewLogin, updateUser, userPictures, type UserCleanup } from '../users'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string })
   .version
 
 // The newest version the server offers; tests change it through /__dev/settings.
 // By default it is the app's own version, so no update is offered.
-defineSettingDefaults({
+const settingDefaults: DevSettings = {
   checkVersion: {
     version: appVersion,
     code: 0,
@@ -23,13 +23,13 @@ defineSettingDefaults({
     appleIdUrl: 'itms-apps://itunes.apple.com/app/id0000000000',
     forceUpdate: false,
   },
-})
+}
 
-defineApi('app/login/checkVersion', false, (ctx) => ok(ctx.state.settings.checkVersion))
+const checkVersion = apiRoute('app/login/checkVersion', false, (ctx) => ok(ctx.state.settings.checkVersion))
 
 // ---- Login: guest, WeChat app and QR code -----------------------------------
 
-defineSchema({
+const schema: SchemaPart = {
   name: 'login',
   tables: ['login_accounts', 'wechat_codes', 'wechat_signs'],
   create(db) {
@@ -51,7 +51,7 @@ defineSchema({
       used INTEGER NOT NULL DEFAULT 0
     )`)
   },
-})
+}
 
 export const GUEST_SIGN = 'sign'
 export const MSG_BAD_SIGN = '登录校验失败'
@@ -60,7 +60,6 @@ export const WECHAT_CODE_LIFETIME_MS = 5 * 60 * 1000
 
 /** Signs the QR requests; made at each start and known only to this process. */
 const signingSecret = randomBytes(32)
-const weChatAppId = developmentSettings().VITE_WECHAT_APP_ID ?? ''
 
 type AccountKind = 'guest' | 'wechat'
 const GUEST_LEVEL = 5
@@ -89,16 +88,16 @@ function logIn(state: DevState, kind: AccountKind, key: string): DevUserRow {
 }
 
 // A deleted account's device or identity logs in afresh next time.
-onUserDeleted((state, userId) => {
+const deleteRowsOfUser: UserCleanup = (state, userId) => {
   state.db.prepare('DELETE FROM login_accounts WHERE user_id = ?').run(userId)
-})
+}
 
 function isExactly(body: Record<string, unknown>, expected: Record<string, string>): boolean {
   const keys = Object.keys(body)
   return keys.length === Object.keys(expected).length && keys.every((k) => body[k] === expected[k])
 }
 
-defineApi('app/login/vLogin', false, (ctx) => {
+const vLogin = apiRoute('app/login/vLogin', false, (ctx) => {
   if (!isExactly(ctx.body, { sign: GUEST_SIGN })) return fail(MSG_BAD_SIGN)
   // The request passed the protocol check, so its "jnuh4" names the device.
   const deviceId = readTimeToken(ctx.state, ctx.headers.jnuh4) ?? ''
@@ -123,7 +122,7 @@ function redeemWeChatCode(state: DevState, code: unknown): string | null {
   return row.identity
 }
 
-defineApi('app/login/wxLogin1', false, (ctx) => {
+const wxLogin1 = apiRoute('app/login/wxLogin1', false, (ctx) => {
   const identity = redeemWeChatCode(ctx.state, ctx.body.code)
   if (identity === null) return fail(MSG_CODE_INVALID)
   return ok(logIn(ctx.state, 'wechat', identity).data)
@@ -133,7 +132,7 @@ export function qrSignature(nonceStr: string, timestamp: string): string {
   return createHmac('sha256', signingSecret).update(nonceStr + timestamp, 'utf8').digest('hex')
 }
 
-defineApi('app/login/wxSign1', false, (ctx) => {
+const wxSign1 = apiRoute('app/login/wxSign1', false, (ctx) => {
   const nonceStr = randomBytes(16).toString('hex')
   const timestamp = String(Math.floor(ctx.state.now() / 1000))
   ctx.state.db.prepare('INSERT INTO wechat_signs (nonce, timestamp) VALUES (?, ?)').run(nonceStr, timestamp)
@@ -149,18 +148,18 @@ function sameHex(a: string, b: string): boolean {
 }
 
 /** Stand-in of WeChat: an authorisation code for the identity, as its app would give. */
-defineLoopbackRoute('/__wechat/code', (body, state) => {
+const wechatCode = loopbackRoute('/__wechat/code', (body, state) => {
   const identity = text(body.identity)
   if (!identity) return { status: 400, body: { error: 'identity required' } }
   return { body: { code: issueWeChatCode(state, identity) } }
 })
 
 /** Stand-in of WeChat: a confirmed QR authorisation, only for a request signed by "app/login/wxSign1". */
-defineLoopbackRoute('/__wechat/qr', (body, state) => {
+const wechatQr = loopbackRoute('/__wechat/qr', (body, state) => {
   const identity = text(body.identity)
   const nonceStr = text(body.nonceStr)
   const timeStamp = text(body.timeStamp)
-  if (!identity || text(body.appId) !== weChatAppId) return { status: 403, body: { error: 'unknown app' } }
+  if (!identity || text(body.appId) !== state.keys.weChatAppId) return { status: 403, body: { error: 'unknown app' } }
   const sign = state.db.prepare('SELECT timestamp, used FROM wechat_signs WHERE nonce = ?').get(nonceStr) as
     | { timestamp: string; used: number }
     | undefined
@@ -170,3 +169,11 @@ defineLoopbackRoute('/__wechat/qr', (body, state) => {
   state.db.prepare('UPDATE wechat_signs SET used = 1 WHERE nonce = ?').run(nonceStr)
   return { body: { authCode: issueWeChatCode(state, identity) } }
 })
+
+export const loginArea: DevArea = {
+  schema,
+  settings: settingDefaults,
+  onUserDeleted: deleteRowsOfUser,
+  api: [checkVersion, vLogin, wxLogin1, wxSign1],
+  loopback: [wechatCode, wechatQr],
+}

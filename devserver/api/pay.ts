@@ -2,13 +2,13 @@
 // the stand-in of WeChat's payment notice. Orders are signed under a merchant
 // key that only this process knows; the app never sees it.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { developmentSettings } from '../../config/settings'
-import { defineApi, defineLoopbackRoute, fail, ok } from '../api'
+import { apiRoute, fail, loopbackRoute, ok } from '../api'
 import { getObject, putObject } from '../objects'
 import { bannerPng } from '../png'
-import { defineSchema, defineSettingDefaults, type DevState } from '../state'
+import type { DevArea } from '../registry'
+import type { DevSettings, DevState, SchemaPart } from '../state'
 import { serverTimeText } from '../time'
-import { onUserDeleted, updateUser } from '../users'
+import { updateUser, type UserCleanup } from '../users'
 
 const GUEST_LEVEL = 5
 const VIP_LEVEL = 2
@@ -17,7 +17,7 @@ export const MSG_NO_ORDER = '订单不存在'
 export const MSG_UNPAID = '订单未支付'
 
 /** The offer of the VIP page; tests change it through /__dev/settings ("vipOffer"). */
-defineSettingDefaults({
+const settingDefaults: DevSettings = {
   vipOffer: {
     type1: 1,
     title1: '1个月',
@@ -40,9 +40,9 @@ defineSettingDefaults({
   },
   /** Months of membership that each type buys. */
   vipMonths: { 1: 1, 2: 3, 3: 12 },
-})
+}
 
-defineSchema({
+const schema: SchemaPart = {
   name: 'pay',
   tables: ['pay_orders'],
   create(db) {
@@ -58,21 +58,20 @@ defineSchema({
       created_at INTEGER NOT NULL
     )`)
   },
-})
+}
 
-onUserDeleted((state, userId) => {
+const deleteRowsOfUser: UserCleanup = (state, userId) => {
   state.db.prepare('DELETE FROM pay_orders WHERE user_id = ?').run(userId)
-})
+}
 
 const merchantKey = randomBytes(32)
-const weChatAppId = developmentSettings().VITE_WECHAT_APP_ID ?? ''
 export const PARTNER_ID = '1900000109'
 const PACKAGE_VALUE = 'Sign=WXPay'
 
 /** The sign of an APP payment: HMAC-SHA256 of the sorted fields, upper-case hex. */
-export function paySign(fields: { prepayId: string; nonceStr: string; timestamp: string }): string {
+export function paySign(appId: string, fields: { prepayId: string; nonceStr: string; timestamp: string }): string {
   const text =
-    `appid=${weChatAppId}&noncestr=${fields.nonceStr}&package=${PACKAGE_VALUE}` +
+    `appid=${appId}&noncestr=${fields.nonceStr}&package=${PACKAGE_VALUE}` +
     `&partnerid=${PARTNER_ID}&prepayid=${fields.prepayId}&timestamp=${fields.timestamp}`
   return createHmac('sha256', merchantKey).update(text, 'utf8').digest('hex').toUpperCase()
 }
@@ -84,7 +83,7 @@ function offer(state: DevState): Record<string, unknown> {
   return (state.settings.vipOffer ?? {}) as Record<string, unknown>
 }
 
-defineApi('app/pay/toVipDetail', true, (ctx) => {
+const toVipDetail = apiRoute('app/pay/toVipDetail', true, (ctx) => {
   // The object store is emptied by a reset: put the picture back when it is gone.
   if (!getObject(ctx.state, AD_KEY)) putObject(ctx.state, AD_KEY, (adPng ??= bannerPng(690, 300, '#ffd28a', '#ff7a1a')), 'image/png')
   const user = ctx.user!.data
@@ -99,7 +98,7 @@ defineApi('app/pay/toVipDetail', true, (ctx) => {
   })
 })
 
-defineApi('app/pay/weixinPayMOrder', true, (ctx) => {
+const weixinPayMOrder = apiRoute('app/pay/weixinPayMOrder', true, (ctx) => {
   const user = ctx.user!
   // A guest must log in first: the app opens the login-only page.
   if (user.data.level === GUEST_LEVEL) return ok({ level: GUEST_LEVEL, response: {} })
@@ -110,7 +109,7 @@ defineApi('app/pay/weixinPayMOrder', true, (ctx) => {
   const prepayId = 'wx' + randomBytes(14).toString('hex')
   const nonceStr = randomBytes(16).toString('hex')
   const timestamp = String(Math.floor(ctx.state.now() / 1000))
-  const sign = paySign({ prepayId, nonceStr, timestamp })
+  const sign = paySign(ctx.state.keys.weChatAppId, { prepayId, nonceStr, timestamp })
   ctx.state.db
     .prepare("INSERT INTO pay_orders (order_id, user_id, type, prepay_id, nonce_str, sign, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 'created', ?)")
     .run(orderId, user.id, type, prepayId, nonceStr, sign, ctx.state.now())
@@ -129,7 +128,7 @@ function sameText(a: string, b: string): boolean {
  * on the notice; the app's check only reads the order afterwards, so a check
  * lost on the way loses nothing.
  */
-defineLoopbackRoute('/__wechat/pay', (body, state) => {
+const wechatPay = loopbackRoute('/__wechat/pay', (body, state) => {
   const prepayId = typeof body.prepayId === 'string' ? body.prepayId : ''
   const sign = typeof body.sign === 'string' ? body.sign : ''
   const order = state.db.prepare('SELECT order_id, user_id, type, sign, status FROM pay_orders WHERE prepay_id = ?').get(prepayId) as
@@ -156,7 +155,7 @@ export function memberEndText(fromMs: number, months: number): string {
   return serverTimeText(d.getTime() - 8 * 3600_000)
 }
 
-defineApi('app/pay/getWeixinPayMOrder', true, (ctx) => {
+const getWeixinPayMOrder = apiRoute('app/pay/getWeixinPayMOrder', true, (ctx) => {
   const user = ctx.user!
   const order = ctx.state.db.prepare('SELECT status FROM pay_orders WHERE order_id = ? AND user_id = ?').get(String(ctx.body.orderId), user.id) as
     | { status: string }
@@ -167,3 +166,11 @@ defineApi('app/pay/getWeixinPayMOrder', true, (ctx) => {
   const { level, memberStart, memberEnd } = user.data
   return ok({ level, memberStart, memberEnd })
 })
+
+export const payArea: DevArea = {
+  schema,
+  settings: settingDefaults,
+  onUserDeleted: deleteRowsOfUser,
+  api: [toVipDetail, weixinPayMOrder, getWeixinPayMOrder],
+  loopback: [wechatPay],
+}

@@ -1,10 +1,11 @@
 // The share poster's data, beside the user area: the background picture and
 // the learner's days, and the count of shares per user.
-import { defineApi, ok } from '../api'
+import { apiRoute, ok } from '../api'
 import { getObject, putObject } from '../objects'
 import { hexColour, makePng, mix, type Rgba } from '../png'
-import { defineSchema, type DevState } from '../state'
-import { onUserDeleted } from '../users'
+import type { DevArea } from '../registry'
+import type { DevState, SchemaPart } from '../state'
+import type { UserCleanup } from '../users'
 
 export const SHARE_BACKGROUND_KEY = 'share/background.png'
 export const SHARE_WIDTH = 750
@@ -12,17 +13,17 @@ export const SHARE_HEIGHT = 1334
 const DAY_MS = 24 * 60 * 60 * 1000
 const EIGHT_HOURS_MS = 8 * 60 * 60 * 1000
 
-defineSchema({
+const schema: SchemaPart = {
   name: 'share',
   tables: ['share_counts'],
   create(db) {
     db.exec('CREATE TABLE IF NOT EXISTS share_counts (user_id INTEGER PRIMARY KEY, count INTEGER NOT NULL)')
   },
-})
+}
 
-onUserDeleted((state, userId) => {
+const deleteRowsOfUser: UserCleanup = (state, userId) => {
   state.db.prepare('DELETE FROM share_counts WHERE user_id = ?').run(userId)
-})
+}
 
 /** The poster's ground: a warm gradient, two rounded panels where the numbers and the learner go. */
 function backgroundPng(): Buffer {
@@ -63,13 +64,19 @@ export function shareDays(createTime: unknown, now: number): number {
   return start === null ? 1 : Math.max(1, today - start + 1)
 }
 
-defineApi('app/user/getShare', true, (ctx) =>
+const getShare = apiRoute('app/user/getShare', true, (ctx) =>
   ok({ oldSharePic: shareBackgroundUrl(ctx.state), days: shareDays(ctx.user!.data.createTime, ctx.state.now()) }),
 )
 
-defineApi('app/user/updateShare', true, (ctx) => {
+const updateShare = apiRoute('app/user/updateShare', true, (ctx) => {
   ctx.state.db
     .prepare('INSERT INTO share_counts (user_id, count) VALUES (?, 1) ON CONFLICT(user_id) DO UPDATE SET count = count + 1')
     .run(ctx.user!.id)
   return ok()
 })
+
+export const shareArea: DevArea = {
+  schema,
+  onUserDeleted: deleteRowsOfUser,
+  api: [getShare, updateShare],
+}

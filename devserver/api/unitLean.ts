@@ -1,18 +1,19 @@
 // Area "unitLean": the words of a book's units, for the unit study page
 // (one unit, by filter, with the learner's marks) and for the runs over
 // chosen units (the unit picker, the dictation's batches).
-import { defineApi, fail, ok } from '../api'
-import { defineSettingDefaults } from '../state'
+import { apiRoute, fail, ok } from '../api'
 import { callersBook } from '../learning'
+import type { DevArea } from '../registry'
+import type { DevSettings } from '../state'
 import { apiWord, bookUnits, findBook, unitStoredWords, unitWords } from '../words'
 
 const MSG_BAD_ARGUMENT = '参数错误'
 const MSG_NO_BOOK = '没有找到这本词书'
 
 // The setting "checkedUnits" names units the server sends ticked ("isCheck" true).
-defineSettingDefaults({ checkedUnits: [] })
+const settingDefaults: DevSettings = { checkedUnits: [] }
 
-defineApi('app/unitLean/getAllUnitList', true, (ctx) => {
+const getAllUnitList = apiRoute('app/unitLean/getAllUnitList', true, (ctx) => {
   const { dictBookId } = ctx.body
   if (typeof dictBookId !== 'number') return fail(MSG_BAD_ARGUMENT)
   if (!findBook(ctx.state, dictBookId)) return fail(MSG_NO_BOOK)
@@ -21,7 +22,7 @@ defineApi('app/unitLean/getAllUnitList', true, (ctx) => {
   return ok({ listUnit: bookUnits(ctx.state, dictBookId).map((u) => ({ unit: u.unit, isCheck: isChecked(u.unit), wordCount: u.wordCount })) })
 })
 
-defineApi('app/unitLean/getUnitWordList', true, (ctx) => {
+const getUnitWordList = apiRoute('app/unitLean/getUnitWordList', true, (ctx) => {
   const { dictBookId, listUnit } = ctx.body
   if (typeof dictBookId !== 'number' || !Array.isArray(listUnit) || !listUnit.every((u) => typeof u === 'string')) {
     return fail(MSG_BAD_ARGUMENT)
@@ -39,7 +40,7 @@ const UNIT_FILTERS: Readonly<Record<string, ((recordType: unknown) => boolean) |
 }
 
 // The whole unit in one answer: "page" is taken and ignored.
-defineApi('app/unitLean/getUnitLeanList', true, (ctx) => {
+const getUnitLeanList = apiRoute('app/unitLean/getUnitLeanList', true, (ctx) => {
   const { tagValue, unit, dictBookId, myDictBookId } = ctx.body
   if (typeof tagValue !== 'string' || !Object.hasOwn(UNIT_FILTERS, tagValue)) return fail(MSG_BAD_ARGUMENT)
   if (typeof unit !== 'string' || typeof dictBookId !== 'number') return fail(MSG_BAD_ARGUMENT)
@@ -50,3 +51,8 @@ defineApi('app/unitLean/getUnitLeanList', true, (ctx) => {
   const words = unitStoredWords(ctx.state, dictBookId, unit).map((w) => apiWord(ctx.state, w, userId))
   return ok({ list: keep ? words.filter((w) => keep(w.recordType)) : words })
 })
+
+export const unitLeanArea: DevArea = {
+  settings: settingDefaults,
+  api: [getAllUnitList, getUnitWordList, getUnitLeanList],
+}

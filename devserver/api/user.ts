@@ -1,9 +1,10 @@
 // Area "user": the user's own record.
-import { defineApi, ok } from '../api'
+import { apiRoute, ok } from '../api'
+import type { DevArea } from '../registry'
 import { deleteUser, retireSecondToken, updateUser } from '../users'
 import { serverTimeText } from '../time'
 
-defineApi('app/user/getUser', true, (ctx) => {
+const getUser = apiRoute('app/user/getUser', true, (ctx) => {
   const user = ctx.user!
   let data = user.data
   // The daily refresh moves the last login to now.
@@ -14,12 +15,16 @@ defineApi('app/user/getUser', true, (ctx) => {
   return ok(typeof isShow === 'boolean' ? { ...data, isShow } : data)
 })
 
-defineApi('app/user/logout', true, (ctx) => {
+const logout = apiRoute('app/user/logout', true, (ctx) => {
   retireSecondToken(ctx.state, ctx.user!.id)
   return ok()
 })
 
-defineApi('app/user/logOff', true, (ctx) => {
+const logOff = apiRoute('app/user/logOff', true, (ctx) => {
   deleteUser(ctx.state, ctx.user!.id)
   return ok()
 })
+
+export const userArea: DevArea = {
+  api: [getUser, logout, logOff],
+}

@@ -14,7 +14,7 @@ import { GENERATOR_VERSION } from './speech.mjs'
 export interface MediaGeneratorOptions {
   /** Folder of the generated files. */
   dir: string
-  /** The items by key; every registered item unless given. */
+  /** The items by key; every item of the sample words, symbols and "/hear" unless given. */
   items?: () => Map<string, MediaItem>
   /** Worker threads; one less than the processors, at most eight, unless given. */
   threads?: number

@@ -1,5 +1,5 @@
 // Media items of the phonetic symbols and of the single-audio sample.
-import { defineMediaItems, type MediaItem } from '../mediaItems'
+import type { MediaItem } from '../mediaItems'
 import { espeakPhonemes } from '../words'
 import {
   PHONETIC_SYMBOL_KEY_PREFIX,
@@ -41,8 +41,8 @@ export function hearMediaItem(): MediaItem {
   }
 }
 
-const ownItems: () => MediaItem[] = () => [...symbolMediaItems(), hearMediaItem()]
-defineMediaItems(ownItems)
+/** The symbols' sounds and the "/hear" sample. */
+export const ownItems = (): MediaItem[] => [...symbolMediaItems(), hearMediaItem()]
 
 /** The objects that pages open first; a fresh start makes them before the words' media. */
 export function isLeadingMediaKey(key: string): boolean {

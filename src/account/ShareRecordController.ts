@@ -6,13 +6,14 @@ import { systemPort } from '../platform/system'
 import type { WeChatBridge, WeChatShareScene } from '../platform/wechat'
 import { appData } from '../core/appData'
 import { navigateBack, navigateClearStack, PageController, routeArguments, setBackInterceptor, type BackInterceptor, type RouteArgs } from '../core/nav'
-import { apiPost, ApiStatus, type ApiResult } from '../core/net/api'
+import { apiPost } from '../core/net/api'
+import { getShare, updateShare, type ShareBody } from '../api/user'
+import type { Send } from '../api/request'
 import { dropObjectFile, getObjectFile, ObjectFileDecodeError } from '../core/objectstore'
 import type { User } from '../core/records'
 import { toastMessage } from '../core/views'
 import { appPhotoAlbum, appWeChatBridge } from '../core/wechatHub'
 import { posterDate, renderSharePoster, type PosterContent } from './share/poster'
-import { mapOf } from './answer'
 
 export const MSG_NO_BACKGROUND = '网络异常3，请重试'
 export const MSG_POSTER_FAILED = '网络异常2，请重试'
@@ -23,7 +24,7 @@ const DOCUMENTS = ''
 const POSTER_FILE = /^share\d+\.png$/
 
 export interface ShareRecordPorts {
-  apiPost(path: string, data?: Record<string, unknown>): Promise<ApiResult>
+  apiPost: Send
   /** The local copy of an object-store file (a failed download throws). */
   getObjectFile(url: string): Promise<{ src: string }>
   /** Forgets a cached file that could not be decoded, so the next load fetches it again. */
@@ -116,30 +117,29 @@ export class ShareRecordController extends PageController {
     this.ports.navigateBack()
   }
 
-  private shareBody(): Record<string, unknown> {
+  private shareBody(): ShareBody {
     return { dictBookId: this.dictBookId ?? null, myDictBookId: this.myDictBookId ?? null, model: this.model ?? null }
   }
 
   async fetchSharePoster(): Promise<void> {
     this.loading.value = true
     try {
-      const result = await this.ports.apiPost('app/user/getShare', this.shareBody())
+      const outcome = await getShare(this.ports.apiPost, this.shareBody())
       this.errorText.value = ''
-      if (result.status === ApiStatus.Handled) {
+      if (outcome.kind === 'handled') {
         // The checker has said why; 重新加载 must still be there.
         this.errorText.value = MSG_POSTER_FAILED
         return
       }
-      if (result.status === ApiStatus.Failed) {
-        debugLog('vLogin DioException: ', result.message)
-        this.errorText.value = result.message ?? ''
+      if (outcome.kind === 'failed') {
+        debugLog('vLogin DioException: ', outcome.message)
+        this.errorText.value = outcome.message
         return
       }
-      const data = mapOf(result.answer?.data, 'data')
-      const backgroundUrl = data.oldSharePic
-      if (typeof backgroundUrl !== 'string' || backgroundUrl === '') throw new Error('"oldSharePic" is not a text')
-      if (!Number.isSafeInteger(data.days)) throw new Error('"days" is not a whole number')
-      this.days = data.days as number
+      // An unusable answer fails the poster like any other error below.
+      if (outcome.kind === 'unreadable') throw outcome.error
+      const { backgroundUrl, days } = outcome.value
+      this.days = days
       debugLog('share background: ', backgroundUrl)
       let background: { src: string }
       try {
@@ -249,6 +249,6 @@ export class ShareRecordController extends PageController {
   }
 
   async reportShare(): Promise<void> {
-    await this.ports.apiPost('app/user/updateShare', this.shareBody()).catch(() => undefined)
+    await updateShare(this.ports.apiPost, this.shareBody()).catch(() => undefined)
   }
 }

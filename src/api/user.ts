@@ -1,11 +1,14 @@
-// The learner's account: the start-up refresh of the user, log out and log off.
+// The learner's account: the start-up refresh of the user, log out and log off,
+// and the progress poster's data with the count of its shares.
 import { isJsonMap, userFromJson, type User } from '../core/records'
-import { answerOutcomeOf, ignoreData, request, UnreadableAnswer, type Outcome, type Send } from './request'
+import { answerData, answerOutcomeOf, ignoreData, request, UnreadableAnswer, type Outcome, type Send } from './request'
 
 export const USER_PATHS = {
   getUser: 'app/user/getUser',
   logout: 'app/user/logout',
   logOff: 'app/user/logOff',
+  getShare: 'app/user/getShare',
+  updateShare: 'app/user/updateShare',
 } as const
 
 /** "refused": the server no longer knows the stored login. */
@@ -32,4 +35,35 @@ export function logout(send: Send): Promise<Outcome<true>> {
 
 export function logOff(send: Send): Promise<Outcome<true>> {
   return request(send, USER_PATHS.logOff, undefined, ignoreData)
+}
+
+/** The book and mode a poster is about; absent ones are sent as null. */
+export interface ShareBody {
+  dictBookId: number | null
+  myDictBookId: number | null
+  model: number | null
+}
+
+export interface ShareData {
+  /** The object-store URL of the poster's background. */
+  backgroundUrl: string
+  days: number
+}
+
+/** Both fields are required: a poster cannot be drawn without either. */
+export function readShare(raw: unknown): ShareData {
+  const data = answerData(raw)
+  const backgroundUrl = data.oldSharePic
+  if (typeof backgroundUrl !== 'string' || backgroundUrl === '') throw new UnreadableAnswer('"oldSharePic" is not a text')
+  if (!Number.isSafeInteger(data.days)) throw new UnreadableAnswer('"days" is not a whole number')
+  return { backgroundUrl, days: data.days as number }
+}
+
+export function getShare(send: Send, body: ShareBody): Promise<Outcome<ShareData>> {
+  return request(send, USER_PATHS.getShare, { ...body }, readShare)
+}
+
+/** Counts a share; the answer carries nothing. */
+export function updateShare(send: Send, body: ShareBody): Promise<Outcome<true>> {
+  return request(send, USER_PATHS.updateShare, { ...body }, ignoreData)
 }
