@@ -1,12 +1,12 @@
 // What the unit picker and the collection book share when they start a
 // single-mode run: the mode page gets a fresh controller and its argument map.
-import { appData, currentBook } from '../core/appData'
-import { deleteRegistered, navigateTo, type RouteArgs } from '../core/nav'
+import { currentBook } from '../core/appData'
+import { deleteRegistered, navigateTo, type NavigateWithArgs } from '../core/nav'
 import { isPracticeModeRoute, modeControllerOf } from './practiceTiles'
 import { MyUtil } from './studySession'
 
 export interface PracticeStartPorts {
-  navigateTo: (name: string, args: RouteArgs) => boolean
+  navigateTo: NavigateWithArgs
   deleteRegistered: typeof deleteRegistered
 }
 
@@ -32,15 +32,6 @@ export function openPracticeRun(
     countLean,
     name: MyUtil.chooseWordList.value[0]?.name,
   })
-}
-
-/** The learner's own book record: the current book's, else the user's. */
-export function currentMyDictBookId(): number | undefined {
-  return currentBook.value?.id ?? appData.tempUser?.myDictBookId
-}
-
-export function userMyDictBookId(): number | undefined {
-  return appData.tempUser?.myDictBookId
 }
 
 export function currentDictBookId(): number | undefined {

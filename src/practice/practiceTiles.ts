@@ -1,6 +1,6 @@
 // The practice tiles under 专项训练, and the controller each mode page must
 // build afresh for a new run.
-import type { ControllerType, RouteArgs } from '../core/nav'
+import type { ControllerType, navigateTo } from '../core/nav'
 import type { UnitWord } from '../core/records'
 import { loadedRouteController } from './routeControllers'
 import { MyUtil } from './studySession'
@@ -52,7 +52,7 @@ export function isPracticeModeRoute(route: string): route is PracticeModeRoute {
 
 export interface PracticeOpenPorts {
   deleteRegistered(type: ControllerType<object>): boolean | Promise<boolean>
-  navigateTo(name: string, args?: RouteArgs): boolean
+  navigateTo: typeof navigateTo
 }
 
 /**

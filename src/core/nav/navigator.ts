@@ -18,8 +18,9 @@ import { closeSoundScope, SoundScope, withSoundScope } from '../../platform/audi
 import { debugLog } from '../../platform/log'
 import { afterNextFrame, PageController, runHook, type ControllerHooks } from './controller'
 import { resolveRouteName } from './resolve'
+import type { PushArgs, PushName, RouteArgs } from './routeArgs'
 
-export type RouteArgs = Record<string, unknown>
+export type { RouteArgs }
 /** Runs when its route is pushed; registers the screen's controllers. */
 export type RouteBinding = () => void
 
@@ -274,7 +275,7 @@ function pushPage(route: RouteDefinition, args: RouteArgs | undefined, options: 
  * Opens the first route. Overlays asked for before it (a start-up message)
  * stay above it.
  */
-export function openFirstRoute(name: string, args?: RouteArgs): boolean {
+export function openFirstRoute<N extends string>(name: PushName<N>, args?: PushArgs<N>): boolean {
   if (topPage()) return navigateClearStack(name, args)
   const route = resolve(name)
   if (!route) return false
@@ -284,7 +285,7 @@ export function openFirstRoute(name: string, args?: RouteArgs): boolean {
 }
 
 /** Pushes a route; nothing when it resolves to the current route. */
-export function navigateTo(name: string, args?: RouteArgs): boolean {
+export function navigateTo<N extends string>(name: PushName<N>, args?: PushArgs<N>): boolean {
   const route = resolve(name)
   if (!route || route.name === topPage()?.name) return false
   pushPage(route, args, { animate: topPage() !== null })
@@ -293,7 +294,7 @@ export function navigateTo(name: string, args?: RouteArgs): boolean {
 }
 
 /** Replaces the top page (and the overlays above it; a snackbar stays) with a route. */
-export function navigateReplace(name: string, args?: RouteArgs): boolean {
+export function navigateReplace<N extends string>(name: PushName<N>, args?: PushArgs<N>): boolean {
   const route = resolve(name)
   if (!route) return false
   const top = topPage()
@@ -308,7 +309,7 @@ export function navigateReplace(name: string, args?: RouteArgs): boolean {
 }
 
 /** Removes every page and overlay and opens the route alone; a snackbar showing or waiting stays. */
-export function navigateClearStack(name: string, args?: RouteArgs): boolean {
+export function navigateClearStack<N extends string>(name: PushName<N>, args?: PushArgs<N>): boolean {
   const route = resolve(name)
   if (!route) return false
   const top = topPage()
