@@ -3,7 +3,7 @@
 // their first batch of words and opens the practice page named by "toPage".
 import { learnerBookId } from '../core/appData'
 import { ref, shallowRef, triggerRef } from 'vue'
-import { PageController, routeArguments, type RouteArgs } from '../core/nav'
+import { PageController, readRouteArgs, routeArguments, type RouteArgs } from '../core/nav'
 import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
 import type { BookUnit } from '../core/records'
 import { getAllUnitList } from '../api/unitLean'
@@ -50,9 +50,9 @@ export class UnitPickerController extends PageController {
 
   constructor(private readonly ports: UnitPickerPorts = defaultUnitPickerPorts()) {
     super()
-    const args = ports.routeArgs() ?? {}
-    this.toPage = typeof args.toPage === 'string' ? args.toPage : undefined
-    this.dictBookId = typeof args.dictBookId === 'number' ? args.dictBookId : undefined
+    const args = readRouteArgs('/chooseUnitView', ports.routeArgs())
+    this.toPage = args.toPage
+    this.dictBookId = args.dictBookId
   }
 
   override onInit(): Promise<void> {
