@@ -36,7 +36,7 @@ export interface ShareRecordPorts {
   now(): number
   routeArguments(): RouteArgs | undefined
   navigateBack(): void
-  navigateClearStack(name: string, args?: RouteArgs): boolean
+  navigateClearStack: typeof navigateClearStack
   setBackInterceptor(handler: BackInterceptor): () => void
   toast(text: string): void
   showStatusBarOnly(): void

@@ -133,6 +133,9 @@ export type PushArgs<N extends string> = string extends N
     ? RouteArgsOf<RouteOfPush<N>>
     : never
 
+/** A push as a screen's port takes it; a fake may answer with anything. */
+export type Navigate<Result = boolean> = <N extends string>(name: PushName<N>, args?: PushArgs<N>) => Result
+
 /** A push that always carries its map: the port of a screen that opens a route with its arguments. */
 export type NavigateWithArgs = <N extends string>(name: PushName<N>, args: PushArgs<N>) => boolean
 
