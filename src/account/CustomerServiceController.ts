@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { PageController } from '../core/nav'
+import { PageController, readRouteArgs } from '../core/nav'
 import { getCustomerService } from '../api/other'
 import { accountPorts, copyWithToast, type AccountPorts } from './accountPorts'
 
@@ -25,8 +25,8 @@ export class CustomerServiceController extends PageController {
   }
 
   async initCustomerServicePage(): Promise<void> {
-    const showTitle = this.ports.routeArguments()?.showTitle
-    if (typeof showTitle === 'string' && showTitle !== '') this.title.value = showTitle
+    const { showTitle } = readRouteArgs('/customerServiceView', this.ports.routeArguments())
+    if (showTitle !== undefined && showTitle !== '') this.title.value = showTitle
     this.ports.showStatusBarOnly()
     await this.loadCustomerService()
   }

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { settings, usesDevelopmentSettings } from '../core/config'
-import { PageController } from '../core/nav'
+import { PageController, readRouteArgs } from '../core/nav'
 import { MEMBER_AGREEMENT_PATH, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './privacy/agreements'
 import { accountPorts, type AccountPorts } from './accountPorts'
 
@@ -42,8 +42,8 @@ export class H5WebController extends PageController {
   }
 
   initH5WebPage(): void {
-    const args = this.ports.routeArguments() ?? {}
+    const args = readRouteArgs('/H5WebView', this.ports.routeArguments())
     this.pageUrl = agreementPageUrl(args.h5url, settings.apiBaseUrl, !usesDevelopmentSettings)
-    this.title.value = typeof args.title === 'string' ? args.title : ''
+    this.title.value = args.title ?? ''
   }
 }

@@ -1,4 +1,4 @@
-import { routeArguments } from '../core/nav'
+import { readRouteArgs, routeArguments } from '../core/nav'
 import { WeChatLoginController, type WeChatHubHandle } from './loginSteps'
 
 /** Controller of "/onlyLoginView": a WeChat login from inside the app, which may be left. */
@@ -9,8 +9,7 @@ export class OnlyLoginController extends WeChatLoginController {
   protected readonly qrDialogWidth = 1000
 
   override onInit(): void {
-    const args = routeArguments()
-    if (args) this.toPage = typeof args.toPage === 'string' ? args.toPage : null
+    this.toPage = readRouteArgs('/onlyLoginView', routeArguments()).toPage ?? null
     this.started = this.initOnlyLoginPage()
   }
 

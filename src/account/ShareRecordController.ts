@@ -5,7 +5,7 @@ import { debugLog, timingMark } from '../platform/log'
 import { systemPort } from '../platform/system'
 import type { WeChatBridge, WeChatShareScene } from '../platform/wechat'
 import { appData } from '../core/appData'
-import { navigateBack, navigateClearStack, PageController, routeArguments, setBackInterceptor, type BackInterceptor, type RouteArgs } from '../core/nav'
+import { navigateBack, navigateClearStack, PageController, readRouteArgs, routeArguments, setBackInterceptor, type BackInterceptor, type RouteArgs } from '../core/nav'
 import { apiPost } from '../core/net/api'
 import { getShare, updateShare, type ShareBody } from '../api/user'
 import type { Send } from '../api/request'
@@ -37,7 +37,7 @@ export interface ShareRecordPorts {
   now(): number
   routeArguments(): RouteArgs | undefined
   navigateBack(): void
-  navigateClearStack(name: string, args?: RouteArgs): boolean
+  navigateClearStack: typeof navigateClearStack
   setBackInterceptor(handler: BackInterceptor): () => void
   toast(text: string): void
   showStatusBarOnly(): void
@@ -70,7 +70,6 @@ export interface PosterFile {
   src: string
 }
 
-const intOrNone = (v: unknown): number | undefined => (Number.isSafeInteger(v) ? (v as number) : undefined)
 const reason = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e))
 
 /** Controller of "/leanFinshShareView": the progress poster, its shares and the album. */
@@ -98,14 +97,12 @@ export class ShareRecordController extends PageController {
   }
 
   async initShareRecord(): Promise<void> {
-    const args = this.ports.routeArguments()
-    if (args) {
-      this.myDictBookId = intOrNone(args.myDictBookId)
-      this.dictBookId = intOrNone(args.dictBookId)
-      // The finish page passes absent keys as null: the poster keeps its 10 words then.
-      this.leanWord = intOrNone(args.leanWord) ?? this.leanWord
-      this.model = intOrNone(args.model)
-    }
+    const args = readRouteArgs('/leanFinshShareView', this.ports.routeArguments())
+    this.myDictBookId = args.myDictBookId
+    this.dictBookId = args.dictBookId
+    // The finish page passes absent keys as null: the poster keeps its 10 words then.
+    this.leanWord = args.leanWord ?? this.leanWord
+    this.model = args.model
     // Back to the study tab, like the finish page; the close icon returns to the finish page.
     this.addDisposer(this.ports.setBackInterceptor(() => this.ports.navigateClearStack('/tabs', { initialPage: 1 })))
     await this.fetchSharePoster()

@@ -13,7 +13,6 @@ import {
   setBackInterceptor,
   stackNames,
   type BackInterceptor,
-  type RouteArgs,
 } from '../core/nav'
 import { apiPost, apiPostWithLoading } from '../core/net/api'
 import { getWeixinPayMOrder, toVipDetail, weixinPayMOrder } from '../api/pay'
@@ -31,7 +30,7 @@ export const VIP_ROUTE = '/vipView'
 export const MSG_PAY_FAILED = '微信支付异常，请稍后重试'
 export const MSG_CONFIRM_FAILED = '网络异常请关闭app进程,重新进入'
 /** Where the VIP page leads back when nothing stands below it, and where a purchase ends. */
-const MY_TAB: readonly [string, RouteArgs] = ['/tabs', { initialPage: 2 }]
+const MY_TAB = ['/tabs', { initialPage: 2 }] as const
 
 export interface VipPorts {
   apiPost: Send
@@ -43,8 +42,8 @@ export interface VipPorts {
   currentUser(): User | null
   /** The my tab's controller when "/tabs" registered one. */
   findMyTab(): MyTabController | null
-  navigateTo(name: string, args?: RouteArgs): boolean
-  navigateClearStack(name: string, args?: RouteArgs): boolean
+  navigateTo: typeof navigateTo
+  navigateClearStack: typeof navigateClearStack
   navigateBack(): void
   /** True when the VIP page stands at the bottom of the stack. */
   isBottomPage(): boolean

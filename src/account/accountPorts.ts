@@ -27,8 +27,8 @@ export interface AccountPorts {
   copyText(text: string): Promise<boolean>
   /** Toasts of the account screens stand in the centre. */
   toast(text: string): void
-  navigateTo(name: string, args?: RouteArgs): boolean
-  navigateClearStack(name: string, args?: RouteArgs): boolean
+  navigateTo: typeof navigateTo
+  navigateClearStack: typeof navigateClearStack
   routeArguments(): RouteArgs | undefined
   showMessageDialog(message: string): void
   showDialog(options: AccountDialogOptions): OverlayHandle

@@ -9,7 +9,7 @@ import type { WeChatBridge, WeChatResponse } from '../platform/wechat'
 import { loadBookSubjects } from '../session/bookSubjects'
 import { appData } from '../core/appData'
 import { settings } from '../core/config'
-import { isRouteName, navigateClearStack, PageController, setBackInterceptor, type OverlayHandle, type RouteArgs } from '../core/nav'
+import { isRouteName, navigateClearStack, PageController, setBackInterceptor, type OverlayHandle } from '../core/nav'
 import { apiPost, apiPostWithLoading, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
 import { RecordParseError, type User } from '../core/records'
 import { readLoginUser, vLogin, wxLogin1, wxSign1 } from '../api/login'
@@ -32,7 +32,7 @@ export const MSG_QR_FAILED = '微信扫码授权失败'
 export const MSG_QR_IMAGE_FAILED = '生成二维码图片失败,请你稍后在试'
 
 const CATALOGUE_ROUTE = '/chooseWordBook'
-const STUDY_TAB: readonly [string, RouteArgs] = ['/tabs', { initialPage: 1 }]
+const STUDY_TAB = ['/tabs', { initialPage: 1 }] as const
 /** Routes a login never ends on: the login pages themselves and the consent page. */
 const NOT_A_TARGET = new Set(['/loginView', '/onlyLoginView', '/privacyView'])
 /** Failed QR finishes that bring a fresh code by themselves, after one tap. */
@@ -47,7 +47,7 @@ export interface LoginPorts {
   bridge: WeChatBridge
   createHub(): WeChatHubHandle
   now(): number
-  navigateClearStack(name: string, args?: RouteArgs): boolean
+  navigateClearStack: typeof navigateClearStack
   /** Toasts of the login pages stand in the centre. */
   toast(text: string): void
   showMessageDialog(message: string): void

@@ -1,7 +1,7 @@
 // The my tab's menu: which rows a user sees, in order, and where each leads.
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './privacy/agreements'
 import { VIP_LEVEL, type User } from '../core/records'
-import type { RouteArgs } from '../core/nav'
+import type { RouteArgsOf } from '../core/nav'
 
 export interface MyMenuItem {
   id: number
@@ -30,8 +30,12 @@ export function buildMyMenuItems(user: User | null | undefined, isShow: boolean)
   return [...teacher, ...ALWAYS.map((item) => ({ ...item }))]
 }
 
+type MenuTarget =
+  | ['/customerServiceView', RouteArgsOf<'/customerServiceView'> | undefined]
+  | ['/H5WebView', RouteArgsOf<'/H5WebView'>]
+
 /** Where a row leads: a route and its arguments, or none (the version line). */
-export function menuTarget(id: number, apiBaseUrl: string): [string, RouteArgs | undefined] | null {
+export function menuTarget(id: number, apiBaseUrl: string): MenuTarget | null {
   switch (id) {
     case 3:
       return ['/customerServiceView', { showTitle: '请老师加客服微信，免费领会员' }]

@@ -119,6 +119,17 @@ export function finishTodayDoing(send: Send, body: Record<string, unknown>): Pro
   return request(send, LEARN_BOOK_PATHS.finishTodayDoing, body, (data) => readOrRefuse(readFinishAnswer(data), 'no readable "finish"'))
 }
 
+export interface StudySingleQuery {
+  myDictBookId: number | undefined
+  dictBookId: number | undefined
+  name: string | undefined
+}
+
+/** One word of a single-mode run; `read` decides how much of the answer's "data" the caller can use. */
+export function getStudySingleLean<T>(send: Send, q: StudySingleQuery, read: (data: unknown) => T | Promise<T>): Promise<Outcome<T>> {
+  return request(send, LEARN_BOOK_PATHS.getStudySingleLean, { myDictBookId: q.myDictBookId, dictBookId: q.dictBookId, name: q.name }, read)
+}
+
 /** A card's word with the two lengths of its answer (an absent or non-integer one is 0). */
 export interface CardWord {
   word: Word

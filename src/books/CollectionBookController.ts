@@ -1,6 +1,7 @@
 // The collection book of "/collectionBookView": the learner's marked words
 // under 全部, 熟词 or 收藏, each row read aloud on a tap and marked from its
 // buttons; the four mode buttons start a run over exactly the rows shown.
+import { learnerBookId } from '../core/appData'
 import { ref, shallowRef, type Ref } from 'vue'
 import { appLikeSettings } from '../core/appData'
 import { PageController } from '../core/nav'
@@ -13,7 +14,7 @@ import { MyUtil } from '../practice/studySession'
 import { showStudySettingsSheet } from '../practice/studySettings'
 import type { WordRowHost } from '../words'
 import { createSoundPlayer, debugLog, playerDispose, type SoundPlayer } from '../platform'
-import { currentDictBookId, defaultPracticeStartPorts, openPracticeRun, userMyDictBookId, type PracticeStartPorts } from '../practice/practiceStart'
+import { currentDictBookId, defaultPracticeStartPorts, openPracticeRun, type PracticeStartPorts } from '../practice/practiceStart'
 
 export const COLLECTION_FILTERS = ['全部', '熟词', '收藏'] as const
 export type CollectionFilter = (typeof COLLECTION_FILTERS)[number]
@@ -41,7 +42,7 @@ export function defaultCollectionBookPorts(): CollectionBookPorts {
     disposePlayer: playerDispose,
     toast: toastMessage,
     openSettings: (flag) => showStudySettingsSheet({ flag }),
-    myDictBookId: userMyDictBookId,
+    myDictBookId: learnerBookId,
     dictBookId: currentDictBookId,
   }
 }

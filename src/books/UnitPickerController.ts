@@ -1,8 +1,9 @@
 // The unit picker of "/chooseUnitView": the units of the current book, ticked
 // one by one or all at once; 确定 starts a run over the ticked units with
 // their first batch of words and opens the practice page named by "toPage".
+import { learnerBookId } from '../core/appData'
 import { ref, shallowRef, triggerRef } from 'vue'
-import { PageController, routeArguments, type RouteArgs } from '../core/nav'
+import { PageController, readRouteArgs, routeArguments, type RouteArgs } from '../core/nav'
 import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
 import type { BookUnit } from '../core/records'
 import { getAllUnitList } from '../api/unitLean'
@@ -10,7 +11,7 @@ import { toastMessage, type ToastAlignment } from '../core/views'
 import { MyUtil } from '../practice/studySession'
 import { debugLog, systemPort } from '../platform'
 import { loadChosenUnitWords } from '../practice/chosenUnitWords'
-import { currentMyDictBookId, defaultPracticeStartPorts, openPracticeRun, type PracticeStartPorts } from '../practice/practiceStart'
+import { defaultPracticeStartPorts, openPracticeRun, type PracticeStartPorts } from '../practice/practiceStart'
 
 export const NO_UNIT_CHOSEN = '请选择单元'
 
@@ -31,7 +32,7 @@ export function defaultUnitPickerPorts(): UnitPickerPorts {
     toast: toastMessage,
     showStatusBarOnly: () => systemPort().setSystemOverlays(['top']),
     loadWords: loadChosenUnitWords,
-    myDictBookId: currentMyDictBookId,
+    myDictBookId: learnerBookId,
   }
 }
 
@@ -49,9 +50,9 @@ export class UnitPickerController extends PageController {
 
   constructor(private readonly ports: UnitPickerPorts = defaultUnitPickerPorts()) {
     super()
-    const args = ports.routeArgs() ?? {}
-    this.toPage = typeof args.toPage === 'string' ? args.toPage : undefined
-    this.dictBookId = typeof args.dictBookId === 'number' ? args.dictBookId : undefined
+    const args = readRouteArgs('/chooseUnitView', ports.routeArgs())
+    this.toPage = args.toPage
+    this.dictBookId = args.dictBookId
   }
 
   override onInit(): Promise<void> {

@@ -3,7 +3,7 @@
 // every box, a fixed count of 5, and 确认选择 opening "toPage" with the book.
 import { ref } from 'vue'
 import { designToHeight } from '../core/designUnits'
-import { navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
+import { navigateTo, PageController, readRouteArgs, routeArguments, type NavigateWithArgs, type RouteArgs } from '../core/nav'
 import { bookUnitsFromJson, type BookUnit } from '../core/records'
 import { debugLog, systemPort } from '../platform'
 import type { ListScroll } from './listScroll'
@@ -18,7 +18,7 @@ const GROUPS_PER_LOAD = 8
 
 export interface WordFilterPorts {
   routeArgs: () => RouteArgs | undefined
-  navigateTo: (name: string, args: RouteArgs) => boolean
+  navigateTo: NavigateWithArgs
   delay: (ms: number) => Promise<void>
   showStatusBarOnly: () => Promise<void>
 }
@@ -55,9 +55,9 @@ export class WordFilterController extends PageController {
 
   constructor(private readonly ports: WordFilterPorts = defaultWordFilterPorts()) {
     super()
-    const args = ports.routeArgs() ?? {}
-    this.toPage = typeof args.toPage === 'string' ? args.toPage : undefined
-    this.bookId = typeof args.bookId === 'number' ? args.bookId : undefined
+    const args = readRouteArgs('/choose2View', ports.routeArgs())
+    this.toPage = args.toPage
+    this.bookId = args.bookId
     this.listUnit = args.listUnit
   }
 

@@ -14,9 +14,9 @@ import { loadBookSubjects } from '../session/bookSubjects'
 export interface BooksPorts {
   post(path: string, data?: Record<string, unknown>): Promise<ApiResult>
   postWithLoading(path: string, data?: Record<string, unknown>): Promise<ApiResult>
-  navigateTo(name: string, args?: Record<string, unknown>): boolean
-  navigateReplace(name: string, args?: Record<string, unknown>): boolean
-  navigateClearStack(name: string, args?: Record<string, unknown>): boolean
+  navigateTo: typeof navigateTo
+  navigateReplace: typeof navigateReplace
+  navigateClearStack: typeof navigateClearStack
   setBackInterceptor(handler: () => void): () => void
   /** A toast at the top centre. */
   toast(text: string): void

@@ -32,3 +32,13 @@ export const appLikeSettings = shallowRef<AppLikeSettings>(defaultAppLikeSetting
 
 /** The book being studied, once the study home or a book choice set it. */
 export const currentBook = shallowRef<MyBook | null>(null)
+
+/**
+ * The learner's current book record ("myDictBookId" of the requests): the
+ * user's own, which names the book being studied and outlives a log-in as
+ * someone else; while the user has none, the current book's "id" (the study
+ * home and a book choice set both from the same record); else absent.
+ */
+export function learnerBookId(): number | undefined {
+  return appData.tempUser?.myDictBookId ?? currentBook.value?.id
+}

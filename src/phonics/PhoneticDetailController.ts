@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { PageController, routeArguments, type RouteArgs } from '../core/nav'
+import { PageController, readRouteArgs, routeArguments, type RouteArgs } from '../core/nav'
 import { debugLog } from '../platform/log'
 import { createSoundPlayer, playerDispose, playerPlay, playerSetUrl, type SoundPlayer } from '../platform/audio'
 import { playCachedAudio } from '../media/cache'
@@ -60,10 +60,10 @@ export class PhoneticDetailController extends PageController {
   async initPhoneticDetail(): Promise<void> {
     for (const [symbol, text] of symbolExampleTable()) this.symbolExamples.set(symbol, text)
     debugLog('____________________', this.symbolExamples.size)
-    const args = this.ports.routeArguments() ?? {}
-    const name = typeof args.name === 'string' ? args.name : ''
+    const args = readRouteArgs('/phoneticsDetail', this.ports.routeArguments())
+    const name = args.name ?? ''
     this.symbolTitle.value = '/' + name + '/'
-    this.symbolAudioUrl = typeof args.mp3 === 'string' ? args.mp3 : ''
+    this.symbolAudioUrl = args.mp3 ?? ''
     const text = this.symbolExamples.get(name)
     if (text === undefined) return
     debugLog('1_____________', text)

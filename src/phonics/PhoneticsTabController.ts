@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { settings } from '../core/config'
-import { navigateClearStack, navigateTo, PageController, type RouteArgs } from '../core/nav'
+import { navigateClearStack, navigateTo, PageController, type Navigate } from '../core/nav'
 import { debugLog } from '../platform/log'
 import { createSoundPlayer, playerDispose, playerPlay, type SoundPlayer } from '../platform/audio'
 import { playCachedAudio } from '../media/cache'
@@ -26,8 +26,8 @@ export interface PhoneticsTabPorts {
   createPlayer: () => SoundPlayer
   playCachedAudio: (player: SoundPlayer, url: string) => Promise<void>
   objectStoreBaseUrl: string
-  navigateTo: (name: string, args?: RouteArgs) => unknown
-  navigateClearStack: (name: string, args?: RouteArgs) => unknown
+  navigateTo: Navigate<unknown>
+  navigateClearStack: Navigate<unknown>
 }
 
 const productionPorts = (): PhoneticsTabPorts => ({

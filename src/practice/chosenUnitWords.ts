@@ -2,6 +2,7 @@
 // at least 20 words each and kept in the study-session state: the unit
 // picker loads the first batch, the single-word run the next ones, and the
 // dictation appends batches ahead of need.
+import { learnerBookId } from '../core/appData'
 import type { Ref } from 'vue'
 import { apiPostWithLoading, type ApiResult } from '../core/net/api'
 import { decryptResponseField } from '../core/net/crypto'
@@ -9,7 +10,6 @@ import type { BookUnit } from '../core/records'
 import { getUnitWordList } from '../api/unitLean'
 import { MyUtil } from './studySession'
 import { debugLog } from '../platform'
-import { currentMyDictBookId } from './practiceStart'
 
 /** A batch takes units until their words add up to this many. */
 export const BATCH_WORD_THRESHOLD = 20
@@ -24,7 +24,7 @@ export interface UnitWordLoaderPorts {
 const defaultPorts: UnitWordLoaderPorts = {
   post: apiPostWithLoading,
   decrypt: decryptResponseField,
-  bookId: currentMyDictBookId,
+  bookId: learnerBookId,
 }
 
 let ports: UnitWordLoaderPorts = defaultPorts

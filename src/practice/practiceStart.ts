@@ -1,15 +1,15 @@
 // Starting a single-mode run, from the study home, the unit study page, the
 // unit picker or the collection book: the mode page gets a fresh controller
 // and its argument map.
-import { appData, currentBook } from '../core/appData'
-import { deleteRegistered, navigateTo, type ControllerType, type RouteArgs } from '../core/nav'
+import { currentBook } from '../core/appData'
+import { deleteRegistered, navigateTo, type ControllerType, type NavigateWithArgs } from '../core/nav'
 import type { UnitWord } from '../core/records'
 import { isPracticeModeRoute, type PracticeModeRoute } from './practiceTiles'
 import { dropRouteController } from './routeControllers'
 import { MyUtil } from './studySession'
 
 export interface PracticeStartPorts {
-  navigateTo: (name: string, args: RouteArgs) => boolean
+  navigateTo: NavigateWithArgs
   deleteRegistered: (type: ControllerType<object>) => boolean | Promise<boolean>
 }
 
@@ -47,15 +47,6 @@ export function openPracticeRun(
 export function openListPractice(ports: PracticeStartPorts, route: PracticeModeRoute, words: readonly UnitWord[], ids: PracticeRunIds): boolean {
   MyUtil.startListRun(words)
   return openPracticeRun(ports, route, ids)
-}
-
-/** The learner's own book record: the current book's, else the user's. */
-export function currentMyDictBookId(): number | undefined {
-  return currentBook.value?.id ?? appData.tempUser?.myDictBookId
-}
-
-export function userMyDictBookId(): number | undefined {
-  return appData.tempUser?.myDictBookId
 }
 
 export function currentDictBookId(): number | undefined {

@@ -1,7 +1,7 @@
 // "/englishChooseView": the 看英选义 check after each word of today's learning
 // or review. A right pick at the first try reports the word done; a word
 // missed first goes back to the study page unreported and comes again.
-import type { RouteArgs } from '../core/nav'
+import { readRouteArgs, routeArgKeys, type ReadRouteArgs, type RouteArgs, type RouteArgsOf } from '../core/nav'
 import { BAD_ANSWER_MESSAGE } from '../core/net/api'
 import { finishTodayDoing } from '../api/learnBook'
 import { debugLog } from '../platform'
@@ -9,11 +9,15 @@ import { CHOICE_MEMBERS, flowTitleWord, counter } from './quiz/choiceRules'
 import { ref } from 'vue'
 import { CARD_PALETTE } from '../words'
 import { accentLabelOf } from '../media/pronunciation'
-import { ChoiceQuizController, optionalInt, optionalText, pickArgs } from './quiz/ChoiceQuizController'
+import { ChoiceQuizController } from './quiz/ChoiceQuizController'
 import { dropRouteController, noteRouteController } from '../practice/routeControllers'
 
-/** The study page's seven keys, in the order they are sent. */
-export const STUDY_KEYS = ['myDictBookId', 'dictBookId', 'isLean', 'toLeanOrReview', 'todayLeanOrReview', 'countLeanOrReview', 'countWord'] as const
+type Received = ReadRouteArgs<'/englishChooseView'>
+
+/** The values of the study page's day step among those received, as they came. */
+function studyDayOf(received: Received): RouteArgsOf<'/studyView'> {
+  return Object.fromEntries(routeArgKeys('/studyView').map((k) => [k, received[k]]))
+}
 
 export class EnglishChooseController extends ChoiceQuizController {
   readonly member = CHOICE_MEMBERS['/englishChooseView']
@@ -29,19 +33,20 @@ export class EnglishChooseController extends ChoiceQuizController {
   /** "英", or "美" when the load chose the American forms. */
   readonly accentLabel = ref('英')
   /** The route's values as they came, passed on unchanged. */
-  private received: RouteArgs = {}
+  private received: Received = readRouteArgs('/englishChooseView', undefined)
 
   protected readRouteFields(args: RouteArgs): void {
-    this.received = { ...pickArgs(args, STUDY_KEYS), ...pickArgs(args, ['name']) }
-    this.myDictBookId = optionalInt(args.myDictBookId)
-    this.dictBookId = optionalInt(args.dictBookId)
-    this.isLean = typeof args.isLean === 'boolean' ? args.isLean : undefined
-    this.toLeanOrReview = optionalInt(args.toLeanOrReview)
-    this.todayLeanOrReview = optionalInt(args.todayLeanOrReview)
+    const a = readRouteArgs('/englishChooseView', args)
+    this.received = a
+    this.myDictBookId = a.myDictBookId ?? undefined
+    this.dictBookId = a.dictBookId ?? undefined
+    this.isLean = a.isLean
+    this.toLeanOrReview = a.toLeanOrReview ?? undefined
+    this.todayLeanOrReview = a.todayLeanOrReview ?? undefined
     this.titleCount = this.todayLeanOrReview
-    this.countLeanOrReview = optionalInt(args.countLeanOrReview)
-    this.countWord = optionalInt(args.countWord)
-    this.name = optionalText(args.name)
+    this.countLeanOrReview = a.countLeanOrReview ?? undefined
+    this.countWord = a.countWord ?? undefined
+    this.name = a.name ?? undefined
     this.titleWord = flowTitleWord(this.isLean)
   }
 
@@ -56,7 +61,7 @@ export class EnglishChooseController extends ChoiceQuizController {
   protected async continueAfterRightPick(): Promise<void> {
     if (this.isChooseWrong) {
       dropRouteController('/studyView', this.ports.deleteRegistered)
-      this.ports.navigateTo('/studyView', pickArgs(this.received, STUDY_KEYS))
+      this.ports.navigateTo('/studyView', studyDayOf(this.received))
       return
     }
     await this.finishTodayStep()
@@ -64,7 +69,7 @@ export class EnglishChooseController extends ChoiceQuizController {
 
   /** Reports the word learned (or reviewed) and moves on by the server's answer. */
   async finishTodayStep(): Promise<void> {
-    const body = pickArgs(this.received, [...STUDY_KEYS, 'name'])
+    const body = { ...this.received }
     const outcome = await finishTodayDoing(this.ports.post, body)
     if (this.isClosed) return
     this.errorText.value = ''
@@ -90,7 +95,7 @@ export class EnglishChooseController extends ChoiceQuizController {
     this.todayLeanOrReview = answer.todayLeanOrReview
     this.countLeanOrReview = answer.countLeanOrReview
     dropRouteController('/studyView', this.ports.deleteRegistered)
-    this.ports.navigateTo('/studyView', pickArgs(this.received, STUDY_KEYS))
+    this.ports.navigateTo('/studyView', studyDayOf(this.received))
   }
 }
 

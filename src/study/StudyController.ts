@@ -3,7 +3,7 @@
 // word onto the card, plays it, and 继续 hands the same values and the word
 // to the 看英选义 check.
 import { computed, ref } from 'vue'
-import { deleteRegistered, navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
+import { deleteRegistered, navigateTo, PageController, readRouteArgs, routeArgKeys, routeArguments, type RouteArgs, type RouteArgsOf } from '../core/nav'
 import { playerDispose, playerStop } from '../platform/audio'
 import { BAD_ANSWER_MESSAGE } from '../core/net/api'
 import { LEARN_BOOK_PATHS } from '../api/learnBook'
@@ -15,17 +15,7 @@ import { dropRouteController, noteRouteController } from '../practice/routeContr
 
 export const CHOICE_STEP_ROUTE = '/englishChooseView'
 
-/** The seven values of "/studyView", in the order they are read and sent. */
-export const STUDY_ROUTE_KEYS = [
-  'myDictBookId',
-  'dictBookId',
-  'isLean',
-  'toLeanOrReview',
-  'todayLeanOrReview',
-  'countLeanOrReview',
-  'countWord',
-] as const
-
+/** The seven values of "/studyView"; an absent one is null, as the request and the check step send it. */
 export interface StudyRouteValues {
   myDictBookId: number | null
   dictBookId: number | null
@@ -36,18 +26,16 @@ export interface StudyRouteValues {
   countWord: number | null
 }
 
-const optionalInt = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null)
-
 export function readStudyRouteValues(args: RouteArgs | undefined): StudyRouteValues {
-  const a = args ?? {}
+  const a = readRouteArgs('/studyView', args)
   return {
-    myDictBookId: optionalInt(a.myDictBookId),
-    dictBookId: optionalInt(a.dictBookId),
+    myDictBookId: a.myDictBookId ?? null,
+    dictBookId: a.dictBookId ?? null,
     isLean: a.isLean === true,
-    toLeanOrReview: optionalInt(a.toLeanOrReview),
-    todayLeanOrReview: optionalInt(a.todayLeanOrReview),
-    countLeanOrReview: optionalInt(a.countLeanOrReview),
-    countWord: optionalInt(a.countWord),
+    toLeanOrReview: a.toLeanOrReview ?? null,
+    todayLeanOrReview: a.todayLeanOrReview ?? null,
+    countLeanOrReview: a.countLeanOrReview ?? null,
+    countWord: a.countWord ?? null,
   }
 }
 
@@ -57,15 +45,15 @@ export function studyTitle(values: StudyRouteValues): string {
   return `${word}(${(values.todayLeanOrReview ?? 0) + 1}/${values.toLeanOrReview ?? 0})`
 }
 
-/** The seven values as a map in their order (absent ones as null), for the request and the check step. */
-export function studyRouteMap(values: StudyRouteValues): Record<string, unknown> {
-  return Object.fromEntries(STUDY_ROUTE_KEYS.map((k) => [k, values[k]]))
+/** The seven values as a map in their declared order (absent ones as null), for the request and the check step. */
+export function studyRouteMap(values: StudyRouteValues): RouteArgsOf<'/studyView'> {
+  return Object.fromEntries(routeArgKeys('/studyView').map((k) => [k, values[k]]))
 }
 
 export interface StudyPorts {
   host: StudyHostPorts
   routeArguments: () => RouteArgs | undefined
-  navigateTo: (name: string, args?: RouteArgs) => boolean
+  navigateTo: typeof navigateTo
   deleteRegistered: typeof deleteRegistered
   showStatusBarOnly: () => void
 }

@@ -1,7 +1,7 @@
 // Controller of "/leanFinshView": the end of a run. It names the finished
 // run and its word count once, offers 分享一下, and every back lands on the
 // study tab with the stack cleared.
-import { navigateClearStack, navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
+import { navigateClearStack, navigateTo, PageController, readRouteArgs, routeArguments, type RouteArgs } from '../core/nav'
 import { systemPort } from '../platform/system'
 
 export const SHARE_ROUTE = '/leanFinshShareView'
@@ -23,12 +23,10 @@ export function finishTitleLine(model: number | null, leanWord: number | null): 
   return title === undefined ? '' : `${title}${leanWord ?? 0}个单词已完成`
 }
 
-const optionalInt = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null)
-
 export interface StudyFinishPorts {
   routeArguments: () => RouteArgs | undefined
-  navigateTo: (name: string, args?: RouteArgs) => boolean
-  navigateClearStack: (name: string, args?: RouteArgs) => boolean
+  navigateTo: typeof navigateTo
+  navigateClearStack: typeof navigateClearStack
   showStatusBarOnly: () => void
 }
 
@@ -53,11 +51,11 @@ export class StudyFinishController extends PageController {
   }
 
   override onInit(): void {
-    const args = this.ports.routeArguments() ?? {}
-    this.myDictBookId = optionalInt(args.myDictBookId)
-    this.dictBookId = optionalInt(args.dictBookId)
-    this.model = optionalInt(args.model)
-    this.leanWord = optionalInt(args.leanWord)
+    const args = readRouteArgs('/leanFinshView', this.ports.routeArguments())
+    this.myDictBookId = args.myDictBookId ?? null
+    this.dictBookId = args.dictBookId ?? null
+    this.model = args.model ?? null
+    this.leanWord = args.leanWord ?? null
     this.titleLine = finishTitleLine(this.model, this.leanWord)
     this.ports.showStatusBarOnly()
   }

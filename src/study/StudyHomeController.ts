@@ -27,7 +27,7 @@ export const MSG_REVIEW_DONE = '复习任务已完成，快去做专项训练吧
 export interface StudyHomePorts {
   post(path: string, data?: Record<string, unknown>): Promise<ApiResult>
   postWithLoading(path: string, data?: Record<string, unknown>): Promise<ApiResult>
-  navigateTo(name: string, args?: Record<string, unknown>): boolean
+  navigateTo: typeof navigateTo
   deleteRegistered: typeof deleteRegistered
   /** A centred toast. */
   toast(text: string): void

@@ -4,14 +4,13 @@
 // chosen units when the loaded words are used up), or the finish page.
 import { ref } from 'vue'
 import { chosenUnitsRemain, loadChosenUnitBatch, type UnitBatchOutcome } from '../practice/chosenUnitWords'
-import { deleteRegistered, navigateTo, PageController, routeArguments, type ControllerType, type RouteArgs } from '../core/nav'
+import { deleteRegistered, navigateTo, PageController, readRouteArgs, routeArguments, type ControllerType, type RouteArgs, type RouteArgsOf } from '../core/nav'
 import type { UnitWord } from '../core/records'
 import { playerDispose, playerStop } from '../platform/audio'
 import { debugLog } from '../platform/log'
 import { systemPort } from '../platform/system'
 import { createDetailTabSelector, createWordCardState, STUDY_SINGLE_PATH, type HostTabSelector, type WordCardState } from '../words'
-import { CHOICE_MEMBERS, isSingleChoiceRoute, runTitle } from './quiz/choiceRules'
-import { optionalInt, optionalText } from './quiz/ChoiceQuizController'
+import { CHOICE_MEMBERS, isSingleChoiceRoute, runTitle, type SingleChoiceRoute } from './quiz/choiceRules'
 import { MyUtil } from '../practice/studySession'
 import { defaultStudyHostPorts, loadStudyWord, type StudyHostPorts, type StudyWordHost } from './studyWordHost'
 import { loadedRouteController } from '../practice/routeControllers'
@@ -30,7 +29,7 @@ export function singleRunMode(toPage: string): { controller: ControllerType<obje
 export interface StudySinglePorts {
   host: StudyHostPorts
   routeArguments: () => RouteArgs | undefined
-  navigateTo: (name: string, args?: RouteArgs) => boolean
+  navigateTo: typeof navigateTo
   deleteRegistered: (type: ControllerType<object>) => unknown
   showStatusBarOnly: () => void
   /** The run's words and position. */
@@ -80,15 +79,15 @@ export class StudySingleController extends PageController implements StudyWordHo
   }
 
   async initStudySinglePage(): Promise<void> {
-    const args = this.ports.routeArguments() ?? {}
-    this.myDictBookId = optionalInt(args.myDictBookId)
-    this.dictBookId = optionalInt(args.dictBookId)
-    this.name = optionalText(args.name)
-    this.toLeanWord = optionalInt(args.toLeanWord)
-    this.countLean = optionalInt(args.countLean)
-    if (typeof args.isChooseWrong === 'boolean') this.isChooseWrong = args.isChooseWrong
-    this.toPage = optionalText(args.toPage) ?? ''
-    this.isLeanTile = optionalText(args.isLeanTile) ?? ''
+    const args = readRouteArgs('/studySingleView', this.ports.routeArguments())
+    this.myDictBookId = args.myDictBookId
+    this.dictBookId = args.dictBookId
+    this.name = args.name
+    this.toLeanWord = args.toLeanWord
+    this.countLean = args.countLean
+    if (args.isChooseWrong !== undefined) this.isChooseWrong = args.isChooseWrong
+    this.toPage = args.toPage ?? ''
+    this.isLeanTile = args.isLeanTile ?? ''
     await this.fetchStudySingleWord()
     if (this.isClosed) return
     this.ports.showStatusBarOnly()
@@ -164,13 +163,9 @@ export class StudySingleController extends PageController implements StudyWordHo
   }
 
   private openQuiz(toLeanWord: number, name: string | undefined): boolean {
-    return this.ports.navigateTo(this.toPage, {
-      myDictBookId: this.myDictBookId,
-      dictBookId: this.dictBookId,
-      toLeanWord,
-      countLean: this.countLean,
-      name,
-    })
+    // The quiz that opened this page named itself as the page to go back to.
+    const args: RouteArgsOf<SingleChoiceRoute> = { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, toLeanWord, countLean: this.countLean, name }
+    return this.ports.navigateTo(this.toPage, args)
   }
 
   private finishRun(model: number, done: number): boolean {

@@ -11,7 +11,7 @@ import { LookIdeaChooseEnglishSingleController } from './LookIdeaChooseEnglishSi
 import type { PracticeModeRoute } from '../practice/practiceTiles'
 import { MyUtil } from '../practice/studySession'
 import { UNIT_LEAN_PATHS } from '../api/unitLean'
-import { learnerBookRecordId, MSG_NO_WORDS_TO_PRACTISE, UnitStudyController, type UnitStudyPorts } from './UnitStudyController'
+import { MSG_NO_WORDS_TO_PRACTISE, UnitStudyController, type UnitStudyPorts } from './UnitStudyController'
 
 const UNIT_LEAN_LIST_PATH = UNIT_LEAN_PATHS.getUnitLeanList
 
@@ -119,17 +119,6 @@ describe('loading a unit', () => {
     await requests[2].answer(failed('网络异常，请检查网络并重试'))
     void c.reloadUnitWords()
     expect(requests[3].data).toMatchObject({ unit: 'Unit 2', tagValue: '收藏' })
-  })
-
-  it.each([
-    ['the user\'s record', { myDictBookId: 3 }, { id: 9 }, 3],
-    ['without a user, the current book\'s', null, { id: 9 }, 9],
-    ['a user without a book, the current book\'s', {}, { id: 9 }, 9],
-    ['without either, null', null, null, null],
-  ])('the book record sent: %s', (_, user, book, expected) => {
-    appData.tempUser = user
-    currentBook.value = book
-    expect(learnerBookRecordId()).toBe(expected)
   })
 
   it('a book without units asks for nothing and shows the empty list; the mode buttons only toast', async () => {

@@ -3,8 +3,8 @@
 // read and marked row by row, and four mode buttons that start a practice
 // run over exactly the words shown.
 import { ref, shallowRef, type Ref } from 'vue'
-import { appData, appLikeSettings, currentBook } from '../core/appData'
-import { deleteRegistered, navigateTo, PageController, routeArguments, type RouteArgs } from '../core/nav'
+import { appLikeSettings, learnerBookId } from '../core/appData'
+import { deleteRegistered, navigateTo, PageController, readRouteArgs, routeArguments, type RouteArgs } from '../core/nav'
 import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../core/net/api'
 import { getUnitLeanList } from '../api/unitLean'
 import { decryptWordListField } from '../core/net/crypto'
@@ -30,7 +30,7 @@ export interface UnitStudyPorts extends PracticeStartPorts {
   /** The study settings sheet over the page's own accent flag. */
   openSettings(flag: Ref<boolean>): void
   createPlayer(): SoundPlayer
-  /** The learner's book record: the user's "myDictBookId", else the current book's "id", else null. */
+  /** The learner's book record (`learnerBookId`), null without one. */
   myDictBookId(): number | null
   isBritish(): boolean
 }
@@ -44,16 +44,10 @@ const defaultPorts = (): UnitStudyPorts => ({
   toast: (text) => toastMessage(text, 'center'),
   openSettings: (flag) => showStudySettingsSheet({ flag }),
   createPlayer: createSoundPlayer,
-  myDictBookId: learnerBookRecordId,
+  myDictBookId: () => learnerBookId() ?? null,
   isBritish: () => appLikeSettings.value.isBritish,
 })
 
-/** The user's "myDictBookId"; without a user (or without it) the current book's "id"; else null. */
-export function learnerBookRecordId(): number | null {
-  return appData.tempUser?.myDictBookId ?? currentBook.value?.id ?? null
-}
-
-const optionalInt = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined)
 
 export class UnitStudyController extends PageController implements WordRowHost {
   /** Sent as "page"; the whole unit comes in one answer, so it never moves on. */
@@ -87,9 +81,9 @@ export class UnitStudyController extends PageController implements WordRowHost {
   }
 
   override async onInit(): Promise<void> {
-    const args = this.ports.routeArguments() ?? {}
-    this.dictBookId = optionalInt(args.dictBookId)
-    const names = Array.isArray(args.listUnit) ? args.listUnit.filter((n): n is string => typeof n === 'string') : []
+    const args = readRouteArgs('/unitLeanView', this.ports.routeArguments())
+    this.dictBookId = args.dictBookId
+    const names = args.listUnit ?? []
     this.unitNames.value = names
     this.currentUnit.value = names[0] ?? ''
     this.unitTabs = createUnitTabSelector(names.length, () => this.onUnitTabChanged())

@@ -2,7 +2,7 @@
 // word card: it loads the word as the single-word study page does (without
 // the automatic audio list) and shows the card alone.
 import { ref } from 'vue'
-import { PageController, routeArguments } from '../../core/nav'
+import { PageController, readRouteArgs, routeArguments } from '../../core/nav'
 import { playerDispose } from '../../platform/audio'
 import { createWordCardState, type WordCardState } from '../../words/card/cardState'
 import type { WordCardHost } from '../../words/card/header'
@@ -11,7 +11,6 @@ import { LEARN_BOOK_PATHS } from '../../api/learnBook'
 import { createDetailTabSelector, type HostTabSelector } from '../../words/card/tabSelector'
 
 
-const optionalInt = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null)
 
 export class DevWordCardController extends PageController implements WordCardHost {
   readonly card: WordCardState
@@ -33,11 +32,11 @@ export class DevWordCardController extends PageController implements WordCardHos
   }
 
   override async onInit(): Promise<void> {
-    const args = routeArguments() ?? {}
-    this.name = typeof args.name === 'string' ? args.name : ''
+    const args = readRouteArgs('/devWordCard', routeArguments())
+    this.name = args.name ?? ''
     this.single = args.single === true
-    this.myDictBookId = optionalInt(args.myDictBookId)
-    this.dictBookId = optionalInt(args.dictBookId)
+    this.myDictBookId = args.myDictBookId ?? null
+    this.dictBookId = args.dictBookId ?? null
     await this.reloadWord()
   }
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { appLikeSettings } from '../../core/appData'
-import { PageController, routeArguments } from '../../core/nav'
+import { PageController, readRouteArgs, routeArguments } from '../../core/nav'
 import { wordCodec, type Word } from '../../core/records'
 import { createSoundPlayer, playerDispose } from '../../platform/audio'
 import { debugLog } from '../../platform/log'
@@ -19,7 +19,7 @@ export class DevWordRowsController extends PageController implements WordRowHost
 
   override onInit(): void {
     try {
-      this.wordList.value = wordCodec.listFromJson(routeArguments()?.words ?? [])
+      this.wordList.value = wordCodec.listFromJson(readRouteArgs('/devWordRows', routeArguments()).words ?? [])
     } catch (e) {
       debugLog('devWordRows: unreadable words: ', e)
     }

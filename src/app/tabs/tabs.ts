@@ -1,5 +1,5 @@
 // The three tabs of "/tabs" and the rule for the tab it opens on.
-import type { RouteArgs } from '../../core/nav'
+import { readRouteArgs, type RouteArgs } from '../../core/nav'
 
 export type TabIndex = 0 | 1 | 2
 
@@ -23,6 +23,6 @@ export function isTabIndex(value: unknown): value is TabIndex {
 
 /** "initialPage" when it names a tab (an integer 0 to 2); anything else opens 记单词. */
 export function initialTab(args: RouteArgs | undefined): TabIndex {
-  const page = args?.initialPage
+  const page = readRouteArgs('/tabs', args).initialPage
   return isTabIndex(page) ? page : DEFAULT_TAB
 }

@@ -53,9 +53,9 @@ afterEach(() => resetNavigation())
 /** Word i's page, then its quiz, as a study run pushes them. */
 async function pushWords(words: number): Promise<void> {
   for (let i = 0; i < words; i++) {
-    navigateTo('/study')
+    navigateTo('/study' as string)
     await nextTick()
-    navigateTo('/quiz', { name: `word-${nextWord}` })
+    navigateTo('/quiz' as string, { name: `word-${nextWord}` })
     await nextTick()
   }
 }
@@ -100,10 +100,10 @@ describe('a long run in the stack view', () => {
     const wrapper = mount(StackView)
     await pushWords(1)
     // As 继续 does before the next quiz: the quiz below gives its controller up.
-    navigateTo('/study')
+    navigateTo('/study' as string)
     await nextTick()
     expect(deleteRegistered(QuizController)).toBe(true)
-    navigateTo('/quiz', { name: 'word-2' })
+    navigateTo('/quiz' as string, { name: 'word-2' })
     await pushWords(2)
     await nextTick()
     expect(text(wrapper)).not.toContain('quiz of word-1')

@@ -100,10 +100,10 @@ describe('resolveRouteName', () => {
 
 describe('pushing and popping', () => {
   it('opens a name without its slash as the same route, and ignores the current route', () => {
-    expect(navigateTo('letterLean', { a: 1 })).toBe(true)
+    expect(navigateTo('letterLean' as string, { a: 1 })).toBe(true)
     expect(currentRoute.value).toBe('/letterLean')
     expect(navigateTo('/letterLean')).toBe(false)
-    expect(navigateTo('/unknown')).toBe(false)
+    expect(navigateTo('/unknown' as string)).toBe(false)
     expect(stackNames()).toEqual(['/tabs', '/letterLean'])
   })
 
@@ -118,7 +118,7 @@ describe('pushing and popping', () => {
   })
 
   it('gives each route its own arguments, undefined when pushed without', () => {
-    navigateTo('/words', { name: 'apple' })
+    navigateTo('/words' as string, { name: 'apple' })
     expect(routeArguments()).toEqual({ name: 'apple' })
     navigateBack()
     expect(routeArguments()).toBeUndefined()

@@ -23,8 +23,9 @@ import { closeSoundScope, SoundScope, withSoundScope } from '../../platform/soun
 import { debugLog } from '../../platform/log'
 import { afterNextFrame, PageController, runHook, type ControllerHooks } from './controller'
 import { resolveRouteName } from './resolve'
+import type { PushArgs, PushName, RouteArgs } from './routeArgs'
 
-export type RouteArgs = Record<string, unknown>
+export type { RouteArgs }
 /** Runs when its route is pushed; registers the screen's controllers. */
 export type RouteBinding = () => void
 
@@ -311,7 +312,7 @@ function pushPage(route: RouteDefinition, args: RouteArgs | undefined, options: 
  * Opens the first route. Overlays asked for before it (a start-up message)
  * stay above it.
  */
-export function openFirstRoute(name: string, args?: RouteArgs): boolean {
+export function openFirstRoute<N extends string>(name: PushName<N>, args?: PushArgs<N>): boolean {
   if (topPage()) return navigateClearStack(name, args)
   const route = resolve(name)
   if (!route) return false
@@ -321,7 +322,7 @@ export function openFirstRoute(name: string, args?: RouteArgs): boolean {
 }
 
 /** Pushes a route; nothing when it resolves to the current route. */
-export function navigateTo(name: string, args?: RouteArgs): boolean {
+export function navigateTo<N extends string>(name: PushName<N>, args?: PushArgs<N>): boolean {
   const route = resolve(name)
   if (!route || route.name === topPage()?.name) return false
   pushPage(route, args, { animate: topPage() !== null })
@@ -330,7 +331,7 @@ export function navigateTo(name: string, args?: RouteArgs): boolean {
 }
 
 /** Replaces the top page (and the overlays above it; a snackbar stays) with a route. */
-export function navigateReplace(name: string, args?: RouteArgs): boolean {
+export function navigateReplace<N extends string>(name: PushName<N>, args?: PushArgs<N>): boolean {
   const route = resolve(name)
   if (!route) return false
   const top = topPage()
@@ -345,7 +346,7 @@ export function navigateReplace(name: string, args?: RouteArgs): boolean {
 }
 
 /** Removes every page and overlay and opens the route alone; a snackbar showing or waiting stays. */
-export function navigateClearStack(name: string, args?: RouteArgs): boolean {
+export function navigateClearStack<N extends string>(name: PushName<N>, args?: PushArgs<N>): boolean {
   const route = resolve(name)
   if (!route) return false
   const top = topPage()

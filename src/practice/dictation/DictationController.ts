@@ -8,8 +8,10 @@
 // ends at once when it is no longer current (no sound, no advance, no finish).
 import { ref, shallowRef } from 'vue'
 import { appLikeSettings } from '../../core/appData'
-import { navigateTo, PageController, routeArguments, type OverlayHandle, type RouteArgs } from '../../core/nav'
-import { apiPost, ApiStatus, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
+import { navigateTo, PageController, readRouteArgs, routeArguments, type NavigateWithArgs, type OverlayHandle, type RouteArgs } from '../../core/nav'
+import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
+import { getStudySingleLean, readCardWord } from '../../api/learnBook'
+import type { Outcome } from '../../api/request'
 import { decryptResponseField } from '../../core/net/crypto'
 import {
   appLikeSettingsToJson,
@@ -17,14 +19,13 @@ import {
   DICTATION_PLAY_MODES,
   DICTATION_REPEAT_COUNTS,
   isJsonMap,
-  wordFromJson,
   type UnitWord,
   type Word,
 } from '../../core/records'
 import { savePrefJson } from '../../core/storage'
 import { chosenUnitsRemain, loadMoreChosenUnitWords, type BatchLoadingHost } from '../chosenUnitWords'
 import { MyUtil } from '../studySession'
-import { addWordMark, removeWordMark, MarkType, setShownKnown, showRecordType, STUDY_SINGLE_PATH, toggleShownFavourite, type MarkedWord, type MarkSenders } from '../../words'
+import { addWordMark, removeWordMark, MarkType, setShownKnown, showRecordType, toggleShownFavourite, type MarkedWord, type MarkSenders } from '../../words'
 import {
   addLifecycleObserver,
   audioSessionPort,
@@ -101,7 +102,7 @@ export interface DictationPorts {
   cachedAudioPath: (url: string) => Promise<string | null>
   playCached: (player: SoundPlayer, url: string) => Promise<void>
   delay: (ms: number) => Promise<void>
-  navigateTo: (name: string, args: RouteArgs) => boolean
+  navigateTo: NavigateWithArgs
   routeArgs: () => RouteArgs | undefined
   /** Opens the start dialog; its button runs onStart. */
   showStartDialog: (onStart: (dialog: OverlayHandle | null) => void) => void
@@ -140,9 +141,6 @@ export function defaultDictationPorts(): DictationPorts {
     unitsRemain: chosenUnitsRemain,
   }
 }
-
-const optionalInt = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined)
-const optionalText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 
 interface LoadedWord {
   word: Word
@@ -245,11 +243,11 @@ export class DictationController extends PageController implements BatchLoadingH
   async initDictation(): Promise<void> {
     dictationFlags.allAudioPlayed = true
     dictationFlags.repeatRoundsActive = false
-    const args = this.ports.routeArgs() ?? {}
-    this.myDictBookId = optionalInt(args.myDictBookId)
-    this.dictBookId = optionalInt(args.dictBookId)
-    this.name = optionalText(args.name)
-    this.countLean.value = optionalInt(args.countLean)
+    const args = readRouteArgs('/wordsTingXieSingleView', this.ports.routeArgs())
+    this.myDictBookId = args.myDictBookId
+    this.dictBookId = args.dictBookId
+    this.name = args.name
+    this.countLean.value = args.countLean
     await this.loadFirstDictationWord()
     if (this.closed) return
     void this.ports.showStatusBarOnly().catch(() => {})
@@ -286,17 +284,20 @@ export class DictationController extends PageController implements BatchLoadingH
 
   // ------------------------------------------------------------- word loading
 
-  /** The word of a status-1 answer, when the whole answer can be used. */
-  private async readAnswer(result: ApiResult): Promise<LoadedWord | null> {
-    const data = result.answer?.data
+  /**
+   * The word of an answer, null when the whole answer cannot be used: stricter
+   * than the study card, the dictation needs a whole "spellMaxLength" and the
+   * word's fields of the chosen accent.
+   */
+  private async readAnswer(data: unknown): Promise<LoadedWord | null> {
     if (!isJsonMap(data)) return null
     const spellMaxLength = data.spellMaxLength
     if (typeof spellMaxLength !== 'number' || !Number.isInteger(spellMaxLength)) return null
+    if (typeof data.dictVo !== 'string') return null
     try {
-      if (typeof data.dictVo !== 'string' || data.dictVo === '') return null
-      const word = wordFromJson(JSON.parse(await this.ports.decrypt(data.dictVo)))
-      if (!accentTexts(word, appLikeSettings.value.isBritish)) return null
-      return { word, spellMaxLength }
+      const card = await readCardWord(data, this.ports.decrypt)
+      if (!card || !accentTexts(card.word, appLikeSettings.value.isBritish)) return null
+      return { word: card.word, spellMaxLength }
     } catch (e) {
       debugLog('~~~~ 听写 dictVo unreadable: ', e instanceof Error ? e.name + ' ' + e.message : 'error')
       return null
@@ -316,21 +317,24 @@ export class DictationController extends PageController implements BatchLoadingH
     this.wordUrl.value = t.wordUrl
   }
 
+  private loadWord(name: string | undefined): Promise<Outcome<LoadedWord | null>> {
+    return getStudySingleLean(this.ports.post, { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name }, (data) => this.readAnswer(data))
+  }
+
   async loadFirstDictationWord(): Promise<void> {
     this.isLoading.value = true
     try {
       // Opened without a run's first word there is nothing to ask for: the page shows that no word was found.
       if (!this.name) return
-      const result = await this.ports.post(STUDY_SINGLE_PATH, { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name: this.name })
+      const outcome = await this.loadWord(this.name)
       if (this.closed) return
       this.errorText.value = ''
-      if (result.status === ApiStatus.Handled) return
-      if (result.status === ApiStatus.Failed) {
-        this.errorText.value = result.message ?? BAD_ANSWER_MESSAGE
+      if (outcome.kind === 'handled') return
+      if (outcome.kind === 'failed') {
+        this.errorText.value = outcome.message
         return
       }
-      const loaded = await this.readAnswer(result)
-      if (this.closed) return
+      const loaded = outcome.kind === 'ok' ? outcome.value : null
       if (!loaded) {
         this.errorText.value = BAD_ANSWER_MESSAGE
         return
@@ -373,11 +377,10 @@ export class DictationController extends PageController implements BatchLoadingH
     try {
       if (MyUtil.chooseWordsIndex.value + PREFETCH_AHEAD >= MyUtil.chooseWordList.value.length) void this.prefetchWords()
       await this.stopDictationPlayback()
-      const result = await this.ports.post(STUDY_SINGLE_PATH, { myDictBookId: this.myDictBookId, dictBookId: this.dictBookId, name: entry.name })
-      if (this.closed || result.status !== ApiStatus.Success) return
-      const loaded = await this.readAnswer(result)
-      // An answer that cannot be used is a failed switch: the previous word stays, stopped.
-      if (this.closed || !loaded) return
+      const outcome = await this.loadWord(entry.name)
+      // A refused or failed load, or an answer that cannot be used, is a failed switch: the previous word stays, stopped.
+      if (this.closed || outcome.kind !== 'ok' || !outcome.value) return
+      const loaded = outcome.value
       this.applyWord(loaded)
       MyUtil.chooseWordsIndex.value = index
       this.startWordPlayback()

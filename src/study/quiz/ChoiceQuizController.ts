@@ -51,7 +51,7 @@ export interface ChoiceQuizPorts {
   isBritish(): boolean
   isAndroid(): boolean
   routeArguments(): RouteArgs | undefined
-  navigateTo(name: string, args?: RouteArgs): boolean
+  navigateTo: typeof navigateTo
   deleteRegistered(type: ControllerType<object>): void
   setSystemOverlays(overlays: readonly SystemOverlay[]): Promise<void>
   addMark(name: string, type: MarkType): Promise<number | undefined>
@@ -92,16 +92,6 @@ export const defaultChoiceQuizPorts: ChoiceQuizPorts = {
   createPlayer: createSoundPlayer,
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   afterPaint: () => new Promise((resolve) => afterNextFrame(resolve)),
-}
-
-export const optionalInt = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined)
-export const optionalText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
-
-/** The keys of args, in the order given, that are present: values passed on exactly as received. */
-export function pickArgs(args: RouteArgs, keys: readonly string[]): RouteArgs {
-  const out: RouteArgs = {}
-  for (const k of keys) if (args[k] !== undefined) out[k] = args[k]
-  return out
 }
 
 export abstract class ChoiceQuizController extends PageController {

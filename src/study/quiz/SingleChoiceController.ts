@@ -1,10 +1,10 @@
 // The single-mode members of the quiz family: one step of a practice run.
 // A right pick, at the first try or not, opens the single-word study page
 // for the same word; that page's 继续 moves the run on.
-import type { RouteArgs } from '../../core/nav'
+import { readRouteArgs, type RouteArgs } from '../../core/nav'
 import { StudySingleController } from '../StudySingleController'
-import { runTitle } from './choiceRules'
-import { ChoiceQuizController, optionalInt, optionalText } from './ChoiceQuizController'
+import { runTitle, type SingleChoiceRoute } from './choiceRules'
+import { ChoiceQuizController } from './ChoiceQuizController'
 
 export abstract class SingleChoiceController extends ChoiceQuizController {
   /** How many words of the run come before this one. */
@@ -13,11 +13,13 @@ export abstract class SingleChoiceController extends ChoiceQuizController {
   countLean: number | undefined
 
   protected readRouteFields(args: RouteArgs): void {
-    this.myDictBookId = optionalInt(args.myDictBookId)
-    this.dictBookId = optionalInt(args.dictBookId)
-    this.name = optionalText(args.name)
-    this.toLeanWord = optionalInt(args.toLeanWord)
-    this.countLean = optionalInt(args.countLean)
+    // Every member of this family is one of the single-mode routes.
+    const a = readRouteArgs(this.member.route as SingleChoiceRoute, args)
+    this.myDictBookId = a.myDictBookId
+    this.dictBookId = a.dictBookId
+    this.name = a.name
+    this.toLeanWord = a.toLeanWord
+    this.countLean = a.countLean
   }
 
   title(): string {
