@@ -30,6 +30,18 @@ describe('chaos faults', () => {
     t.setChaos({ seed: 3, rate: 0 })
     expect(t.take('app/y')).toBeNull()
   })
+
+  it('draw only the kinds asked for, on the API and the store alike', () => {
+    const kinds = new Set<string>()
+    for (let n = 0; n < 300; n++) {
+      for (const path of ['app/a', 'mp3a/k.mp3']) {
+        const f = chaosFault({ seed: 5, rate: 1, kinds: ['delay', 'drop', 'refused'] }, path, n)!
+        kinds.add(`${path.startsWith('app/') ? 'api' : 'object'} ${f.kind}`)
+      }
+    }
+    expect([...kinds].sort()).toEqual(['api delay', 'api drop', 'api refused', 'object delay', 'object drop'])
+    expect(chaosFault({ seed: 5, rate: 1, kinds: ['refused'] }, 'mp3a/k.mp3', 0)).toBeNull()
+  })
 })
 
 describe('/__dev/chaos', () => {
@@ -48,6 +60,7 @@ describe('/__dev/chaos', () => {
 
   it('faults the store\'s GETs, reports them by kind, and ends with a reset', async () => {
     expect((await control('POST', { seed: 1, rate: 2 })).status).toBe(400)
+    expect((await control('POST', { seed: 1, rate: 1, kinds: ['hang', 'melt'] })).status).toBe(400)
     expect((await control('POST', { seed: 1, rate: 1 })).status).toBe(200)
     const answers = await Promise.all(
       Array.from({ length: 6 }, (_, i) =>

@@ -26,9 +26,12 @@ export interface ChaosSettings {
   seed: number
   /** Share of requests faulted, 0 to 1. */
   rate: number
+  /** The kinds drawn from; absent means all of them. */
+  kinds?: ChaosKind[]
 }
 
-export type ChaosKind = 'status' | 'refused' | 'garbled' | 'delay' | 'hang' | 'drop'
+export const CHAOS_KINDS = ['status', 'refused', 'garbled', 'delay', 'hang', 'drop'] as const
+export type ChaosKind = (typeof CHAOS_KINDS)[number]
 
 export interface InjectedFault {
   server: 'api' | 'object'
@@ -37,8 +40,9 @@ export interface InjectedFault {
   time: number
 }
 
-const API_KINDS: ChaosKind[] = ['status', 'refused', 'garbled', 'delay', 'hang', 'drop']
-const OBJECT_KINDS: ChaosKind[] = ['status', 'garbled', 'delay', 'hang', 'drop']
+const API_KINDS: readonly ChaosKind[] = CHAOS_KINDS
+// An object GET has no envelope to refuse in.
+const OBJECT_KINDS: readonly ChaosKind[] = CHAOS_KINDS.filter((k) => k !== 'refused')
 
 /** 32-bit FNV-1a, then a mixing step: a well-spread number per text. */
 function hash(text: string): number {
@@ -58,9 +62,10 @@ export function chaosFault(settings: ChaosSettings, path: string, nth: number): 
   const roll = (salt: string) => hash(`${settings.seed}:${path}:${nth}:${salt}`) / 0x100000000
   if (roll('hit') >= settings.rate) return null
   const isApi = path.startsWith('app/')
-  const kinds = isApi ? API_KINDS : OBJECT_KINDS
+  const kinds = (isApi ? API_KINDS : OBJECT_KINDS).filter((k) => !settings.kinds || settings.kinds.includes(k))
+  if (kinds.length === 0) return null
   const kind = kinds[Math.floor(roll('kind') * kinds.length)]
-  const pick = <T>(list: T[]) => list[Math.floor(roll('pick') * list.length)]
+  const pick = <T>(list: readonly T[]) => list[Math.floor(roll('pick') * list.length)]
   switch (kind) {
     case 'status':
       return { kind, rule: { path, status: pick(isApi ? [500, 502, 503] : [403, 404, 500, 503]) } }
@@ -86,7 +91,7 @@ export class FaultTable {
 
   /** Starts (or, with rate 0, ends) random faults on every path without a rule of its own. */
   setChaos(settings: ChaosSettings | null): void {
-    this.chaos = settings && settings.rate > 0 ? { ...settings } : null
+    this.chaos = settings && settings.rate > 0 ? { ...settings, kinds: settings.kinds ? [...settings.kinds] : undefined } : null
     this.seen.clear()
     this.injected = []
   }

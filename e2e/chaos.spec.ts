@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test } from './fixtures'
 import { ChaosSession, formatReport } from './chaos/session'
+import { CHAOS_KINDS } from '../devserver/faults'
 
 const full = process.env.WORDLARK_CHAOS_FULL === '1'
 const seeds = (process.env.WORDLARK_CHAOS_SEEDS ?? '2').split(',').map(Number)
@@ -13,11 +14,13 @@ const outDir = process.env.WORDLARK_CHAOS_OUT
 
 for (const seed of seeds) {
   test(`seed ${seed}, ${rate * 100}% of requests faulted: ${full ? 'a whole session' : 'about 30 actions'} hold`, async ({ page, server }) => {
-    test.setTimeout(full ? 20 * 60_000 : 4 * 60_000)
+    test.setTimeout(full ? 20 * 60_000 : 3 * 60_000)
     const session = new ChaosSession(page, server, {
       seed,
       rate,
       maxActions: full ? undefined : 30,
+      // A hang holds the screen for the app's whole deadline: the whole sessions have them, the short one not.
+      kinds: full ? undefined : CHAOS_KINDS.filter((k) => k !== 'hang'),
       log: full || process.env.WORDLARK_CHAOS_LOG === '1' ? (line) => console.log(line) : undefined,
     })
     const report = await session.run()

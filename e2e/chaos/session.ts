@@ -3,6 +3,7 @@
 // spinners that never stop, screens without a way on, and the app's marks,
 // book, plan and membership beside the database.
 import type { Locator, Page } from '@playwright/test'
+import type { ChaosKind } from '../../devserver/faults'
 import type { DevServerControl } from '../fixtures'
 import { harness } from '../harness'
 
@@ -11,6 +12,8 @@ export interface ChaosOptions {
   rate: number
   /** Stop after about this many actions (the short run of the test suite). */
   maxActions?: number
+  /** The fault kinds drawn from; absent means all. */
+  kinds?: ChaosKind[]
   log?: (line: string) => void
 }
 
@@ -18,6 +21,17 @@ export interface Comparison {
   what: string
   app: unknown
   db: unknown
+  /** A mismatch's requests, in order: path, body and the answer's code ("no answer" for a transport fault). */
+  requests?: string[]
+}
+
+export interface StepResult {
+  name: string
+  reached: boolean
+  /** Why a step could not reach its screen, or what it did. */
+  note: string
+  /** The learner actions it took (counted in the run's actions only when it reached its screen). */
+  actions: number
 }
 
 export interface ChaosReport {
@@ -26,6 +40,10 @@ export interface ChaosReport {
   actions: number
   /** API requests and object GETs the server saw during the run. */
   requests: number
+  objectGets: number
+  /** Requests by API path, and object GETs by folder ("object mp3a/"). */
+  paths: Record<string, number>
+  steps: StepResult[]
   faults: Record<string, number>
   pageErrors: string[]
   spinners: string[]
@@ -111,11 +129,24 @@ interface Shown {
   member?: boolean
 }
 
+/** A step's end: whether it reached its screen, and a few words on it. */
+type Outcome = [reached: boolean, note: string]
+const ok = (note = ''): Outcome => [true, note]
+const no = (note: string): Outcome => [false, note]
+
+/** The plan the session sets: a short day, so ten words reach the finish page. */
+const PLAN = 10
+const SESSION_PAGES = ['/studyView', '/englishChooseView', '/wordsTingXieSingleView', '/studySingleView', '/englishChooseSingleView']
+/** Visible error states: the session stops waiting for a spinner once one shows. */
+const ERROR_SHOWN = '[data-testid="message-dialog"], .no-network__reload'
+
 export class ChaosSession {
   readonly report: ChaosReport
   private readonly rand: () => number
   private readonly max: number
   private readonly log: (line: string) => void
+  /** Every tap and back, whether or not its step reached its screen. */
+  private taps = 0
   /** What the app last showed each user (by "jnuh"): marks by word, the book, the plan, the membership. */
   private shown = new Map<string, Shown>()
 
@@ -132,6 +163,9 @@ export class ChaosSession {
       rate: options.rate,
       actions: 0,
       requests: 0,
+      objectGets: 0,
+      paths: {},
+      steps: [],
       faults: {},
       pageErrors: [],
       spinners: [],
@@ -156,7 +190,7 @@ export class ChaosSession {
   }
 
   private get out(): boolean {
-    return this.report.actions >= this.max
+    return this.taps >= this.max
   }
 
   /** The page on top of the stack (the pages under it stay mounted, inert). */
@@ -168,6 +202,20 @@ export class ChaosSession {
     return harness(this.page, (h) => h.currentRoute()).catch(() => null)
   }
 
+  private stack(): Promise<string[]> {
+    return harness(this.page, (h) => h.stackNames()).catch(() => [] as string[])
+  }
+
+  /** Waits a little for the top route to be one of these. */
+  private async onRoute(routes: string[], timeout = 8000): Promise<boolean> {
+    const until = Date.now() + timeout
+    for (;;) {
+      if (routes.includes((await this.route()) ?? '')) return true
+      if (Date.now() > until) return false
+      await this.settle()
+    }
+  }
+
   /** Two frames and a turn: the app has acted on what it received. */
   private settle(): Promise<unknown> {
     return this.page
@@ -175,15 +223,22 @@ export class ChaosSession {
       .catch(() => undefined)
   }
 
-  /** Waits for the top page to stop loading (bounded by the app's own deadline), then checks the screen. */
+  /**
+   * Waits for the top page to stop loading, or to show its error (bounded by
+   * the app's own deadline), then checks the screen.
+   */
   private async observe(label: string): Promise<void> {
     await this.page
       .waitForFunction(
-        () => !Array.from(document.querySelectorAll('.van-loading, .van-toast--loading, [data-testid$="-loading"]')).some((el) => {
-          const b = el.getBoundingClientRect()
-          return b.width > 0 && b.height > 0 && !el.closest('[inert]')
-        }),
-        undefined,
+        (errorShown) => {
+          const visible = (el: Element) => {
+            const b = el.getBoundingClientRect()
+            return b.width > 0 && b.height > 0 && !el.closest('[inert]')
+          }
+          if (Array.from(document.querySelectorAll(errorShown)).some(visible)) return true
+          return !Array.from(document.querySelectorAll('.van-loading, .van-toast--loading, [data-testid$="-loading"]')).some(visible)
+        },
+        ERROR_SHOWN,
         { timeout: API_DEADLINE_MS + 5000, polling: 250 },
       )
       .catch(() => undefined)
@@ -195,9 +250,15 @@ export class ChaosSession {
       await this.page.waitForFunction(waysOn, undefined, { timeout: 3000 }).catch(() => undefined)
       const again = await this.page.evaluate(waysOn).catch(() => null)
       if (again && (again.blank || (!again.back && !again.reload && again.tappable === 0))) {
-        this.report.deadEnds.push(`action ${this.report.actions} (${label}) on ${again.route}${again.blank ? ': blank' : ''}`)
+        this.report.deadEnds.push(`tap ${this.taps} (${label}) on ${again.route}${again.blank ? ': blank' : ''}`)
       }
     }
+  }
+
+  private count(label: string): void {
+    this.taps++
+    this.report.actions++
+    this.log(`${this.taps} ${label}`)
   }
 
   /** One learner action: a tap on what is visible within a few seconds; false when it never showed. */
@@ -209,12 +270,12 @@ export class ChaosSession {
     } catch {
       return false
     }
-    this.report.actions++
-    this.log(`${this.report.actions} ${label}`)
+    this.count(label)
     try {
       await el.tap({ timeout: 5000 })
-    } catch {
+    } catch (e) {
       // Covered or gone in the meantime: the app moved on by itself.
+      this.log(`   the tap did not land: ${String(e).split('\n')[0].slice(0, 160)}`)
     }
     await this.observe(label)
     return true
@@ -222,17 +283,29 @@ export class ChaosSession {
 
   private async back(label = 'back'): Promise<void> {
     if (this.out) return
-    this.report.actions++
-    this.log(`${this.report.actions} ${label}`)
+    this.count(label)
     await this.page.goBack({ timeout: 5000 }).catch(() => undefined)
     await this.observe(label)
   }
 
-  /** What a learner does on a failure: dismiss the message, tap 重新加载, else go back. */
+  /**
+   * What a learner does on a failure: dismiss the message, tap 重新加载, else
+   * go back; asked whether to leave a session, leaves.
+   */
   private async recover(): Promise<void> {
-    const dialog = this.page.getByTestId('message-dialog')
+    // Messages may stack: the one on top takes the tap.
+    const dialog = this.page.locator('[data-testid="message-dialog"]:not([inert] *)').last()
     if (await dialog.isVisible().catch(() => false)) {
-      if (await this.tap('知道了', dialog.getByRole('button').last(), 1000)) return
+      const before = await this.stack()
+      if (await this.tap('知道了', dialog.getByRole('button').last(), 1000)) {
+        const after = await this.stack()
+        if (after.length >= before.length && JSON.stringify(after) === JSON.stringify(before)) this.log(`   the message stayed: ${JSON.stringify(after)}`)
+        return
+      }
+    }
+    const leave = this.page.locator('[data-testid="leave-session-dialog"]:not([inert] *)').last()
+    if (await leave.isVisible().catch(() => false)) {
+      if (await this.tap('离开', leave.getByRole('button', { name: '离开' }), 1000)) return
     }
     const reload = this.top().getByRole('button', { name: '重新加载' })
     if (await reload.isVisible().catch(() => false)) {
@@ -254,8 +327,8 @@ export class ChaosSession {
 
   /** Back to the tabs, however deep the stack is. */
   private async home(): Promise<boolean> {
-    for (let i = 0; i < 8 && !this.out; i++) {
-      const stack = await harness(this.page, (h) => h.stackNames()).catch(() => [] as string[])
+    for (let i = 0; i < 10 && !this.out; i++) {
+      const stack = await this.stack()
       if (stack.length === 1 && stack[0] === '/tabs') return true
       if (stack.length === 1 && stack[0] !== '/tabs') return false
       await this.recover()
@@ -270,14 +343,16 @@ export class ChaosSession {
 
   /** The login-only page (a guest's marks and purchase): consent, then the simulated WeChat login. */
   private async loginIfAsked(): Promise<void> {
-    if ((await this.route()) !== '/onlyLoginView') return
+    if (!(await this.onRoute(['/onlyLoginView'], 2000))) return
     const box = this.top().getByTestId('login-consent-box')
     if ((await box.getAttribute('aria-checked').catch(() => null)) !== 'true') await this.tap('同意协议', box)
     await this.reach('微信登录', () => this.top().getByTestId('login-main'))
+    // The login closes its page; a failed one leaves the learner there to close it.
+    if (!(await this.onRoute(SESSION_PAGES.concat('/tabs', '/vipView', '/chooseWordBook'), 10_000))) await this.recover()
   }
 
   async run(): Promise<ChaosReport> {
-    this.page.on('pageerror', (e) => this.report.pageErrors.push(`action ${this.report.actions}: ${String(e).slice(0, 300)}`))
+    this.page.on('pageerror', (e) => this.report.pageErrors.push(`tap ${this.taps}: ${String(e).slice(0, 300)}`))
     await this.page.addInitScript(installSpinnerWatch, SPINNER_AGE_MS)
     await this.page.addInitScript(() => {
       if (!sessionStorage.getItem('__chaos')) {
@@ -285,15 +360,15 @@ export class ChaosSession {
         sessionStorage.setItem('__chaos', '1')
       }
     })
-    await this.server.chaos({ seed: this.options.seed, rate: this.options.rate })
+    await this.server.chaos({ seed: this.options.seed, rate: this.options.rate, kinds: this.options.kinds })
     await this.page.goto(this.server.apiUrl)
     await this.observe('open')
 
-    const steps: Array<[string, () => Promise<unknown>]> = [
+    const steps: Array<[string, () => Promise<Outcome>]> = [
       ['guest login', () => this.guestLogin()],
       ['add a book', () => this.addBook()],
       ['plan', () => this.changePlan()],
-      ['study', () => this.studyWords(10)],
+      ['study ten words', () => this.studyWords(10)],
       ['finish and share', () => this.finishAndShare()],
       ['unit study', () => this.unitStudy()],
       ['dictation', () => this.dictation()],
@@ -305,181 +380,290 @@ export class ChaosSession {
     for (const [name, step] of steps) {
       if (this.out) break
       this.log(`-- ${name}`)
+      const before = this.report.actions
+      let outcome: Outcome
       try {
-        await step()
+        outcome = await step()
       } catch (e) {
-        this.report.skipped.push(`${name}: ${String(e).split('\n')[0].slice(0, 200)}`)
+        outcome = no(String(e).split('\n')[0].slice(0, 200))
       }
+      if (this.out && !outcome[0]) outcome = no(`the run's ${this.max} taps ran out`)
+      const used = this.report.actions - before
+      // A step that never reached its screen is not a learner's action on it.
+      if (!outcome[0]) this.report.actions = before
+      this.report.steps.push({ name, reached: outcome[0], note: outcome[1], actions: used })
+      this.log(`   ${outcome[0] ? 'reached' : 'NOT reached'}${outcome[1] ? ': ' + outcome[1] : ''}`)
     }
     await this.finishReport()
     return this.report
   }
 
-  private async guestLogin(): Promise<void> {
-    if (await this.page.getByTestId('tabs-view').isVisible().catch(() => false)) return
-    await this.reach('游客模式', () => this.page.getByTestId('login-guest'))
+  private async guestLogin(): Promise<Outcome> {
+    if (!(await this.page.getByTestId('tabs-view').isVisible().catch(() => false))) {
+      await this.reach('游客模式', () => this.page.getByTestId('login-guest'))
+    }
+    return (await this.onRoute(['/tabs', '/chooseWordBook'], 10_000)) ? ok() : no(`still on ${await this.route()}`)
   }
 
-  private async addBook(): Promise<void> {
+  /** The learner's book: the sample book from the catalogue, unless the study tab shows one already. */
+  private async addBook(): Promise<Outcome> {
     const card = () => this.top().getByTestId('catalog-book').filter({ hasText: '开发样例词书' })
     if ((await this.route()) !== '/chooseWordBook') {
-      if (!(await this.studyTab())) return
-      if (await this.page.getByTestId('book-name').isVisible().catch(() => false)) return
+      if (!(await this.studyTab())) return no(`no study tab (on ${await this.route()})`)
+      const name = this.page.getByTestId('book-name')
+      if (await name.isVisible().catch(() => false)) {
+        ;(await this.mine()).book = await name.textContent()
+        return ok('the book was there')
+      }
+      // A user without a book is sent to the catalogue.
+      if (!(await this.onRoute(['/chooseWordBook'], 10_000))) return no(`no catalogue (on ${await this.route()})`)
     }
     for (let i = 0; i < 3 && !this.out; i++) {
       if (!(await card().isVisible())) await this.reach('样例', () => this.top().getByTestId('catalog-tag').filter({ hasText: '样例' }))
-      if (!(await this.reach('样例词书', card))) return
+      if (!(await this.reach('样例词书', card))) break
       const dialog = this.page.getByTestId('add-study-book-dialog')
       if (await this.tap('确定添加', dialog.getByRole('button', { name: '确定' }))) {
         const name = this.page.getByTestId('book-name')
         if (await name.isVisible({ timeout: 10_000 }).catch(() => false)) {
           ;(await this.mine()).book = await name.textContent()
-          return
+          return ok()
         }
       }
       await this.recover()
     }
+    return no(`no book card (on ${await this.route()})`)
   }
 
-  private async changePlan(): Promise<void> {
-    if (!(await this.studyTab())) return
-    if (!(await this.reach('今日计划', () => this.page.getByTestId('today-plan')))) return
-    const sheet = this.page.getByTestId('plan-sheet')
-    const count = [15, 20, 25][Math.floor(this.rand() * 3)]
-    await this.tap(`${count}个`, sheet.getByTestId('plan-row').getByText(`${count}个`, { exact: true }))
-    await this.tap('确定', sheet.getByRole('button', { name: '确定' }))
-    // A refused change keeps the sheet open under its message.
-    if (!(await sheet.waitFor({ state: 'hidden', timeout: 3000 }).then(() => true, () => false))) {
+  private async changePlan(): Promise<Outcome> {
+    if (!(await this.studyTab())) return no('no study tab')
+    for (let i = 0; i < 3 && !this.out; i++) {
+      if (!(await this.reach('今日计划', () => this.page.getByTestId('today-plan')))) return no('no 今日计划 row')
+      const sheet = this.page.getByTestId('plan-sheet')
+      if (!(await this.tap(`${PLAN}个`, sheet.getByTestId('plan-row').getByText(`${PLAN}个`, { exact: true })))) return no('no plan sheet')
+      await this.tap('确定', sheet.getByRole('button', { name: '确定' }))
+      // A refused change keeps the sheet open under its message.
+      if (await sheet.waitFor({ state: 'hidden', timeout: 5000 }).then(() => true, () => false)) break
       await this.recover()
       if (await sheet.isVisible().catch(() => false)) await this.tap('取消', sheet.getByRole('button', { name: '取消' }))
     }
-    await this.readPlan()
+    const plan = await this.readPlan()
+    return plan === PLAN ? ok() : no(`the tab shows a plan of ${plan}`)
   }
 
-  private async readPlan(): Promise<void> {
-    if (!(await this.studyTab())) return
+  private async readPlan(): Promise<number | null> {
+    if (!(await this.studyTab())) return null
     const text = await this.page.getByTestId('learn-count').textContent({ timeout: 5000 }).catch(() => null)
     const m = text?.match(/\/(\d+)/)
-    if (m) (await this.mine()).plan = Number(m[1])
+    if (!m) return null
+    ;(await this.mine()).plan = Number(m[1])
+    return Number(m[1])
   }
 
-  /** Today's learning: the study page with its marks, then the quiz, word after word. */
-  private async studyWords(words: number): Promise<void> {
+  /** Today's learning: the study page with its marks, then the quiz, word after word, to the finish page. */
+  private async studyWords(words: number): Promise<Outcome> {
     let starts = 0
-    for (let n = 0; n < words * 2 && !this.out; n++) {
+    let answers = 0
+    let marks = 0
+    let studied = false
+    for (let n = 0; n < words * 8 && !this.out; n++) {
       const route = await this.route()
+      if (route === '/leanFinshView') return ok(`${answers} quiz answers, ${marks} marks, the finish page`)
       if (route === '/chooseWordBook' || route === '/tabs' || route === null) {
-        // A login in between may have left a new account without a book.
-        if (starts++ >= 3) return
-        await this.addBook()
-        if (!(await this.studyTab())) return
-        if (!(await this.reach('开始学习', () => this.page.getByTestId('book-card').getByRole('button', { name: /开始学习|开始复习/ })))) return
+        // A login in between may have left a new account without a book or a plan.
+        if (starts++ >= 4) break
+        if (!(await this.addBook())[0]) continue
+        if ((await this.readPlan()) !== PLAN && !(await this.changePlan())[0]) continue
+        if (!(await this.studyTab())) continue
+        await this.reach('开始学习', () => this.page.getByTestId('book-card').getByRole('button', { name: /开始学习|开始复习/ }))
       } else if (route === '/studyView') {
-        if (this.rand() < 0.5) {
-          await this.mark(this.rand() < 0.5 ? 'favourite' : 'known')
-          if ((await this.route()) !== '/studyView') continue
-        }
-        if (!(await this.reach('继续', () => this.top().getByTestId('study-continue'), 2))) return
+        studied = true
+        if (this.rand() < 0.5 && (await this.mark(this.rand() < 0.5 ? 'favourite' : 'known', 'study'))) marks++
+        if ((await this.route()) !== '/studyView') continue
+        await this.reach('继续', () => this.top().getByTestId('study-continue'), 2)
       } else if (route === '/englishChooseView') {
-        const tiles = this.top().getByTestId('choice-option')
-        const count = await tiles.count()
-        await this.tap('选项', tiles.nth(Math.floor(this.rand() * Math.max(count, 1))))
-      } else if (route === '/leanFinshView') {
-        return
+        if (this.rand() < 0.15 && (await this.mark(this.rand() < 0.5 ? 'favourite' : 'known', 'quiz'))) marks++
+        if ((await this.route()) !== '/englishChooseView') continue
+        if (await this.answerQuiz()) answers++
+      } else if (route === '/onlyLoginView') {
+        await this.loginIfAsked()
       } else {
         await this.recover()
       }
     }
+    // The study page was the step's screen; the finish page is the next step's.
+    const note = `${answers} quiz answers, ${marks} marks, no finish page (on ${await this.route()})`
+    return studied ? ok(note) : no(note)
   }
 
-  private async currentWord(): Promise<string | null> {
+  /** The learner mostly knows the meaning just studied; now and then picks another. */
+  private async answerQuiz(): Promise<boolean> {
+    const tiles = this.top().getByTestId('choice-option')
+    if (!(await tiles.first().isVisible({ timeout: 8000 }).catch(() => false))) {
+      await this.recover()
+      return false
+    }
+    const name = (await harness(this.page, (h) => h.topRouteArgs()).catch(() => null))?.name
+    const [word] = typeof name === 'string' ? await this.server.words([name]).catch(() => []) : []
+    const means = (word?.contentVo as Array<{ means?: string }> | undefined)?.[0]?.means
+    const knows = !!means && this.rand() < 0.85
+    const pick = knows ? tiles.filter({ hasText: means }) : tiles.nth(Math.floor(this.rand() * Math.max(await tiles.count(), 1)))
+    if (!(await this.tap(knows ? '选项 (its meaning)' : '选项 (a guess)', pick))) return false
+    // The quiz shows its verdict, then moves on by the server's answer.
+    await this.onRoute(['/studyView', '/leanFinshView'], 6000)
+    return true
+  }
+
+  private async currentWord(where: 'study' | 'quiz'): Promise<string | null> {
+    if (where === 'quiz') {
+      const name = (await harness(this.page, (h) => h.topRouteArgs()).catch(() => null))?.name
+      return typeof name === 'string' ? name : null
+    }
     const pieces = await this.top().getByTestId('card-syllable').allTextContents().catch(() => [])
     return pieces.length ? pieces.join('') : null
   }
 
-  private async mark(kind: 'favourite' | 'known'): Promise<void> {
-    const word = await this.currentWord()
-    const target = kind === 'favourite' ? this.top().getByTestId('study-favourite') : this.top().getByTestId('study-known-box')
-    if (!word || !(await this.tap(kind === 'favourite' ? '收藏' : '熟词', target))) return
+  /** A mark on the study page or the quiz; what the page then shows is the learner's mark. */
+  private async mark(kind: 'favourite' | 'known', where: 'study' | 'quiz'): Promise<boolean> {
+    const route = where === 'study' ? '/studyView' : '/englishChooseView'
+    const word = await this.currentWord(where)
+    const ids = where === 'study' ? { favourite: 'study-favourite', known: 'study-known-box' } : { favourite: 'favourite-toggle', known: 'known-box' }
+    const target = this.top().getByTestId(ids[kind])
+    if (!word || !(await this.tap(`${kind === 'favourite' ? '收藏' : '熟词'} ${word} (${where})`, target))) return false
     await this.loginIfAsked()
     if (await this.page.getByTestId('message-dialog').isVisible().catch(() => false)) await this.recover()
-    if ((await this.route()) !== '/studyView' || (await this.currentWord()) !== word) return
+    const marks = (await this.mine()).marks
+    if ((await this.route()) !== route || (await this.currentWord(where)) !== word) {
+      // The page moved on before the learner saw the mark's end: what it came to is not known.
+      if (marks.has(word)) marks.set(word, { ...marks.get(word), [kind]: undefined })
+      return true
+    }
     const shown =
       kind === 'favourite'
         ? /\bcollect2\.png$/.test((await target.getAttribute('src').catch(() => '')) ?? '')
         : (await target.getAttribute('aria-checked').catch(() => null)) === 'true'
-    const marks = (await this.mine()).marks
     marks.set(word, { ...marks.get(word), [kind]: shown })
+    return true
   }
 
-  private async finishAndShare(): Promise<void> {
-    if ((await this.route()) !== '/leanFinshView') return
-    if (!(await this.reach('分享一下', () => this.top().getByText('分享一下', { exact: true }), 2))) return
-    await this.tap('发送给朋友', this.top().getByTestId('share-target-session'), 20_000)
+  /** The share page from the finish page: its poster (an object GET) or its error and one 重新加载. */
+  private async finishAndShare(): Promise<Outcome> {
+    if ((await this.route()) !== '/leanFinshView') return no(`no finish page (on ${await this.route()})`)
+    if (!(await this.reach('分享一下', () => this.top().getByText('分享一下', { exact: true }), 2))) return no('no 分享一下')
+    if (!(await this.onRoute(['/leanFinshShareView']))) return no(`no share page (on ${await this.route()})`)
+    const poster = this.top().getByTestId('share-poster')
+    const reload = this.top().getByRole('button', { name: '重新加载' })
+    let note = 'the poster'
+    await poster.or(reload).first().waitFor({ state: 'visible', timeout: API_DEADLINE_MS + 5000 }).catch(() => undefined)
+    if (await reload.isVisible().catch(() => false)) {
+      note = 'an error, then ' + ((await this.tap('重新加载', reload)) && (await poster.isVisible({ timeout: 10_000 }).catch(() => false)) ? 'the poster' : 'no poster')
+    }
+    await this.tap('发送给朋友', this.top().getByTestId('share-target-session'), 5000)
     await this.recover()
+    return ok(note)
   }
 
-  private async unitStudy(): Promise<void> {
-    if (!(await this.studyTab())) return
-    if (!(await this.reach('单元学习', () => this.page.getByTestId('book-card').getByRole('button', { name: '单元学习' })))) return
+  /** Unit study: another unit, a filter, a mark on a row, a word's page. */
+  private async unitStudy(): Promise<Outcome> {
+    if (!(await this.studyTab())) return no('no study tab')
+    if (!(await this.reach('单元学习', () => this.page.getByTestId('book-card').getByRole('button', { name: '单元学习' })))) return no('no 单元学习')
+    if (!(await this.onRoute(['/unitLeanView']))) return no(`no unit page (on ${await this.route()})`)
     await this.tap('Unit 2', this.top().getByTestId('unit-tabs').getByRole('tab', { name: 'Unit 2', exact: true }))
     await this.tap('熟词', this.top().getByTestId('unit-filter').filter({ hasText: '熟词' }), 3000)
     await this.tap('全部', this.top().getByTestId('unit-filter').filter({ hasText: '全部' }), 3000)
     const rows = this.top().getByTestId('word-row')
+    let note = 'no rows'
     if (await rows.first().isVisible({ timeout: 8000 }).catch(() => false)) {
-      await this.tap('单词', rows.nth(Math.floor(this.rand() * Math.min(await rows.count(), 3))))
+      const row = rows.nth(Math.floor(this.rand() * Math.min(await rows.count(), 3)))
+      note = (await this.rowMark(row, this.rand() < 0.5 ? 'favourite' : 'known')) ? 'a row marked' : 'rows'
+      await this.tap('单词', row.locator('.word-row__name'))
       await this.recover()
     }
     await this.home()
+    return ok(note)
   }
 
-  private async dictation(): Promise<void> {
-    if (!(await this.studyTab())) return
-    if (!(await this.reach('单词听写', () => this.page.getByTestId('practice-tile').filter({ hasText: '单词听写' })))) return
+  /** A mark toggle of a word row; the row's state after the answer is the learner's mark. */
+  private async rowMark(row: Locator, kind: 'favourite' | 'known'): Promise<boolean> {
+    const word = (await row.locator('.word-row__name').textContent().catch(() => null))?.trim()
+    const button = row.getByTestId(kind === 'favourite' ? 'row-favourite' : 'row-known')
+    if (!word || !(await this.tap(`${kind === 'favourite' ? '收藏' : '熟词'} ${word} (row)`, button, 3000))) return false
+    await this.loginIfAsked()
+    if (await this.page.getByTestId('message-dialog').isVisible().catch(() => false)) await this.recover()
+    const on = await button.getAttribute('data-on', { timeout: 2000 }).catch(() => null)
+    if (on === null || (await row.locator('.word-row__name').textContent().catch(() => null))?.trim() !== word) return true
+    const marks = (await this.mine()).marks
+    marks.set(word, { ...marks.get(word), [kind]: on === 'true' })
+    return true
+  }
+
+  private async dictation(): Promise<Outcome> {
+    if (!(await this.studyTab())) return no('no study tab')
+    if (!(await this.reach('单词听写', () => this.page.getByTestId('practice-tile').filter({ hasText: '单词听写' })))) return no('no 单词听写 tile')
     // The tile may first ask which words: take today's.
     await this.tap('今日单词', this.page.getByTestId('chooser-today-learn'), 3000)
     await this.tap('现在开始', this.top().getByText('现在开始'), 10_000)
+    if (!(await this.onRoute(['/wordsTingXieSingleView']))) {
+      const at = await this.route()
+      await this.home()
+      return no(`no dictation page (on ${at})`)
+    }
     await this.tap('点击查看单词', this.top().getByText('点击查看单词'), 5000)
     await this.tap('下一个', this.top().getByTestId('control-next'), 5000)
     await this.home()
+    return ok()
   }
 
-  private async collectionBook(): Promise<void> {
-    if (!(await this.studyTab())) return
-    if (!(await this.reach('收藏本', () => this.page.getByTestId('practice-tile').filter({ hasText: '收藏本' })))) return
+  private async collectionBook(): Promise<Outcome> {
+    if (!(await this.studyTab())) return no('no study tab')
+    if (!(await this.reach('收藏本', () => this.page.getByTestId('practice-tile').filter({ hasText: '收藏本' })))) return no('no 收藏本 tile')
+    if (!(await this.onRoute(['/collectionBookView']))) return no(`no collection book (on ${await this.route()})`)
     const chips = this.top().getByTestId('collection-filter')
     for (const label of ['熟词', '收藏']) await this.tap(label, chips.filter({ hasText: label }), 5000)
+    const rows = this.top().getByTestId('word-row')
+    const hasRows = await rows.first().isVisible({ timeout: 5000 }).catch(() => false)
+    const note = !hasRows ? 'no rows' : (await this.rowMark(rows.first(), 'favourite')) ? 'a row unmarked' : 'rows without a mark toggle'
     await this.home()
+    return ok(note)
   }
 
-  private async myTab(): Promise<void> {
-    if (!(await this.home())) return
-    await this.reach('我的', () => this.page.getByTestId('tab-2'))
+  /** 我的 and the user page (its avatar is an object GET after a WeChat login). */
+  private async myTab(): Promise<Outcome> {
+    if (!(await this.home())) return no('not back on the tabs')
+    if (!(await this.reach('我的', () => this.page.getByTestId('tab-2')))) return no('no 我的 tab')
+    if (!(await this.page.getByTestId('my-tab').isVisible({ timeout: 5000 }).catch(() => false))) return no('no 我的 page')
     await this.tap('复制ID', this.page.getByTestId('my-copy-id'), 5000)
+    await this.tap('头像', this.page.getByTestId('my-header'), 5000)
+    const at = await this.route()
+    if (at !== '/tabs') await this.home()
+    return ok(at === '/myUserView' ? 'the user page' : at === '/onlyLoginView' ? 'the login page' : `on ${at}`)
   }
 
-  private async buyVip(): Promise<void> {
-    if (!(await this.home())) return
-    if (!(await this.reach('我的', () => this.page.getByTestId('tab-2')))) return
-    if (!(await this.reach('开通会员', () => this.page.getByTestId('my-banner'), 2))) return
+  private async buyVip(): Promise<Outcome> {
+    if (!(await this.home())) return no('not back on the tabs')
+    if (!(await this.reach('我的', () => this.page.getByTestId('tab-2')))) return no('no 我的 tab')
+    if (!(await this.reach('开通会员', () => this.page.getByTestId('my-banner'), 2))) return no('no 开通会员 banner')
     for (let i = 0; i < 3 && !this.out; i++) {
-      if (!(await this.reach('立即开通', () => this.top().getByTestId('vip-buy'), 2))) return
+      if (!(await this.reach('立即购买', () => this.top().getByTestId('vip-buy'), 2))) return no(`no vip page (on ${await this.route()})`)
       await this.loginIfAsked()
       if (await this.page.getByTestId('my-vip-badge').isVisible({ timeout: 10_000 }).catch(() => false)) {
         ;(await this.mine()).member = true
-        break
+        return ok()
       }
       await this.recover()
     }
+    // Not a member after three tries: what the app shows is compared all the same.
+    ;(await this.mine()).member = await this.page.getByTestId('my-vip-badge').isVisible().catch(() => false)
+    return ok('no membership shown')
   }
 
-  private async restart(): Promise<void> {
-    if (this.out) return
-    this.report.actions++
-    this.log(`${this.report.actions} restart`)
+  private async restart(): Promise<Outcome> {
+    this.count('restart')
     await this.page.reload()
     await this.observe('restart')
-    await this.home()
+    if (!(await this.home())) return no(`not back on the tabs (on ${await this.route()})`)
+    // After the restart the app shows the stored state again: read it as the learner sees it.
+    await this.readPlan()
+    return ok()
   }
 
   private async finishReport(): Promise<void> {
@@ -487,6 +671,12 @@ export class ChaosSession {
     this.report.requests = requests
     await this.server.chaos({ seed: 0, rate: 0 })
     for (const f of injected) this.report.faults[`${f.server} ${f.kind}`] = (this.report.faults[`${f.server} ${f.kind}`] ?? 0) + 1
+    for (const r of await this.server.requests()) {
+      if (r.server === 'object') this.report.objectGets++
+      else if (!r.path.startsWith('app/')) continue
+      const key = r.server === 'object' ? `object ${r.path.replace(/[^/]*$/, '') || r.path}` : r.path
+      this.report.paths[key] = (this.report.paths[key] ?? 0) + 1
+    }
     const spinners = await this.page
       .evaluate(() => (window as unknown as { __chaosSpinners?: Array<{ text: string; since: number; at: number }> }).__chaosSpinners ?? [])
       .catch(() => [])
@@ -518,7 +708,14 @@ export class ChaosSession {
         const last = requests.filter((r) => paths.includes(r.path) && r.headers.jnuh === jnuh && match(r)).pop() ??
           requests.filter((r) => paths.includes(r.path) && match(r)).pop()
         const refused = last !== undefined && last.answerCode !== undefined && last.answerCode !== 200
-        ;(refused ? this.report.storedThenRefused : this.report.mismatches).push({ what, app, db })
+        if (refused) {
+          this.report.storedThenRefused.push({ what, app, db })
+          return
+        }
+        const seen = requests
+          .filter((r) => paths.includes(r.path) && match(r))
+          .map((r) => `${r.path} ${JSON.stringify(r.body)} -> ${r.answerCode ?? 'no answer'}`)
+        this.report.mismatches.push({ what, app, db, requests: seen })
       }
       const marks = await this.server.query<{ name: string; favourite: number; known: number }>(
         'SELECT w.name AS name, m.favourite AS favourite, m.known AS known FROM word_marks m JOIN words w ON w.id = m.word_id WHERE m.user_id = ?',
@@ -550,10 +747,18 @@ export function formatReport(r: ChaosReport): string {
     .map(([k, v]) => `${k} ${v}`)
     .join(', ')
   const total = Object.values(r.faults).reduce((a, b) => a + b, 0)
+  const reached = r.steps.filter((s) => s.reached).length
+  const steps = r.steps.map((s) => `\n    ${s.reached ? 'reached' : 'NOT reached'} ${s.name} (${s.actions} taps)${s.note ? `: ${s.note}` : ''}`).join('')
+  const paths = Object.entries(r.paths)
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, v]) => `${k} ${v}`)
+    .join(', ')
   return [
     `chaos seed ${r.seed} rate ${r.rate}`,
-    `  actions: ${r.actions}`,
-    `  requests: ${r.requests}, faults injected: ${total}${faults ? ` (${faults})` : ''}`,
+    `  steps reached: ${reached} of ${r.steps.length}${steps}`,
+    `  actions (in steps that reached their screen): ${r.actions}`,
+    `  requests: ${r.requests} (object GETs ${r.objectGets}), faults injected: ${total}${faults ? ` (${faults})` : ''}`,
+    `    by path: ${paths}`,
     `  page errors: ${r.pageErrors.length}${list(r.pageErrors)}`,
     `  spinners still turning after 20 s: ${r.spinners.length}${list(r.spinners)}`,
     `    while a hung request was within its deadline: ${r.explainedSpinners.length}${list(r.explainedSpinners)}`,
