@@ -4,8 +4,8 @@ import { Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import { createApp, type App } from 'vue'
 import { debugLog } from '../platform/log'
-import { afterNextFrame, defineRoutes, installSystemBack, openFirstRoute, preloadPages, type RouteArgs } from '../core/nav'
-import { setToastDefaults } from '../core/views'
+import { afterNextFrame, defineRoutes, installSystemBack, openFirstRoute, preloadInIdle, preloadPages, type RouteArgs } from '../core/nav'
+import { loadNoNetworkImage, setToastDefaults } from '../core/views'
 import RootView from './RootView.vue'
 import { appRouteTable } from './routes'
 
@@ -14,6 +14,9 @@ export const APP_TITLE = 'Wordlark'
 export function buildApp(firstRoute: string, args?: RouteArgs, target: string | Element = '#app'): App {
   document.title = APP_TITLE
   Locale.use('en-US', enUS)
+  // Early in the idle preload: a request that fails later finds the picture
+  // loaded, even with no server of any kind left.
+  preloadInIdle(loadNoNetworkImage)
   defineRoutes(appRouteTable())
   if (!openFirstRoute(firstRoute, args)) debugLog('~~~~ unknown first route ', firstRoute)
   const app = createApp(RootView)
