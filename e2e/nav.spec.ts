@@ -48,6 +48,8 @@ test.describe('route manager', () => {
   test('every route opens its page, and back returns to the tabs', async ({ page, openApp, consoleErrors }) => {
     await openApp({ learner: true })
     await expect(page.getByTestId('tabs-view')).toBeVisible()
+    // The harness installs itself after the first screen, from a chunk of its own.
+    await page.waitForFunction(() => '__wordlark' in window)
     for (const route of routes) {
       const pushed = await page.evaluate((r) => (window as unknown as { __wordlark: { navigateTo(n: string): boolean } }).__wordlark.navigateTo(r), route)
       expect(pushed).toBe(true)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { CustomerServiceController } from './CustomerServiceController'
+export { default as page } from './CustomerServicePage.vue'
 
-export const CustomerServiceBinding: RouteBinding = () => registerLazy(CustomerServiceController)
+export const binding: RouteBinding = () => registerLazy(CustomerServiceController)

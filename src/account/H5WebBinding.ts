@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { H5WebController } from './H5WebController'
+export { default as page } from './H5WebPage.vue'
 
-export const H5WebBinding: RouteBinding = () => registerLazy(H5WebController)
+export const binding: RouteBinding = () => registerLazy(H5WebController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { LoginController } from './LoginController'
+export { default as page } from './LoginPage.vue'
 
-export const LoginBinding: RouteBinding = () => registerLazy(LoginController)
+export const binding: RouteBinding = () => registerLazy(LoginController)

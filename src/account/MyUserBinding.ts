@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { MyUserController } from './MyUserController'
+export { default as page } from './MyUserPage.vue'
 
-export const MyUserBinding: RouteBinding = () => registerLazy(MyUserController)
+export const binding: RouteBinding = () => registerLazy(MyUserController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { OnlyLoginController } from './OnlyLoginController'
+export { default as page } from './OnlyLoginPage.vue'
 
-export const OnlyLoginBinding: RouteBinding = () => registerLazy(OnlyLoginController)
+export const binding: RouteBinding = () => registerLazy(OnlyLoginController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { ShareRecordController } from './ShareRecordController'
+export { default as page } from './ShareRecordPage.vue'
 
-export const ShareRecordBinding: RouteBinding = () => registerLazy(ShareRecordController)
+export const binding: RouteBinding = () => registerLazy(ShareRecordController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { VipController } from './VipController'
+export { default as page } from './VipPage.vue'
 
-export const VipBinding: RouteBinding = () => registerLazy(VipController)
+export const binding: RouteBinding = () => registerLazy(VipController)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readFinishAnswer, readTodayPlan } from './learnBook'
+import { readTodayPlan } from './learnBook'
+import { readFinishAnswer } from './learnBookWord'
 
 describe('readTodayPlan', () => {
   it('reads the book and the four counts; a missing or non-integer count is 0', () => {

@@ -1,7 +1,9 @@
-// The learner's book: today's plan and counts, the day's study step, the
-// words already met today, and the words of a study card.
-import { isJsonMap, myBookFromJson, unitWordsFromJson, wordFromJson, type MyBook, type UnitWord, type Word } from '../core/records'
-import { request, UnreadableAnswer, type Outcome, type Send } from './request'
+// The learner's book: today's plan and counts and the words already met
+// today, which the 记单词 tab asks. The study pages' requests of the same
+// area (a card's word, the day's step done) are in learnBookWord.ts, out of
+// the start-up script.
+import { isJsonMap, myBookFromJson, unitWordsFromJson, type MyBook, type UnitWord } from '../core/records'
+import { readOrRefuse, request, UnreadableAnswer, type Outcome, type Send } from './request'
 
 export const LEARN_BOOK_PATHS = {
   getLearning: 'app/learnBook/getLearning',
@@ -13,12 +15,6 @@ export const LEARN_BOOK_PATHS = {
   /** One word by name, with the caller's book: the single-word pages and the dictation ask it. */
   getStudySingleLean: 'app/learnBook/getStudySingleLean',
 } as const
-
-/** The readers below give null for an answer they cannot use; the requests refuse it whole. */
-function readOrRefuse<T>(value: T | null, what: string): T {
-  if (value === null) throw new UnreadableAnswer(what)
-  return value
-}
 
 export interface TodayPlan {
   book: MyBook
@@ -98,53 +94,4 @@ export function getAlreadyTodayLean(send: Send, q: TodayWordsQuery): Promise<Out
     countLeanOrReview: q.countLeanOrReview,
   }
   return request(send, LEARN_BOOK_PATHS.getAlreadyTodayLean, body, readTodayWords)
-}
-
-export type FinishAnswer = { finish: true } | { finish: false; todayLeanOrReview: number; countLeanOrReview: number }
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
-
-/** The study flow's finish answer; null without "finish", or "finish" false without both counts. */
-export function readFinishAnswer(data: unknown): FinishAnswer | null {
-  if (!isJsonMap(data)) return null
-  if (data.finish === true) return { finish: true }
-  if (data.finish !== false) return null
-  const { todayLeanOrReview, countLeanOrReview } = data
-  if (!isInt(todayLeanOrReview) || !isInt(countLeanOrReview)) return null
-  return { finish: false, todayLeanOrReview, countLeanOrReview }
-}
-
-/** Reports the day's current word done; the body is the study step's values and the word, as the page received them. */
-export function finishTodayDoing(send: Send, body: Record<string, unknown>): Promise<Outcome<FinishAnswer>> {
-  return request(send, LEARN_BOOK_PATHS.finishTodayDoing, body, (data) => readOrRefuse(readFinishAnswer(data), 'no readable "finish"'))
-}
-
-export interface StudySingleQuery {
-  myDictBookId: number | undefined
-  dictBookId: number | undefined
-  name: string | undefined
-}
-
-/** One word of a single-mode run; `read` decides how much of the answer's "data" the caller can use. */
-export function getStudySingleLean<T>(send: Send, q: StudySingleQuery, read: (data: unknown) => T | Promise<T>): Promise<Outcome<T>> {
-  return request(send, LEARN_BOOK_PATHS.getStudySingleLean, { myDictBookId: q.myDictBookId, dictBookId: q.dictBookId, name: q.name }, read)
-}
-
-/** A card's word with the two lengths of its answer (an absent or non-integer one is 0). */
-export interface CardWord {
-  word: Word
-  spellMaxLength: number
-  pspellMaxLength: number
-}
-
-const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)
-
-/** The word of an answer's encrypted "dictVo"; null when the answer holds none. */
-export async function readCardWord(raw: unknown, decrypt: (cipher: string) => Promise<string>): Promise<CardWord | null> {
-  const data = isJsonMap(raw) ? raw : {}
-  const cipher = data.dictVo
-  if (cipher === undefined || cipher === null || cipher === '') return null
-  if (typeof cipher !== 'string') throw new Error('dictVo is no text')
-  const word = wordFromJson(JSON.parse(await decrypt(cipher)))
-  return { word, spellMaxLength: int(data.spellMaxLength), pspellMaxLength: int(data.pspellMaxLength) }
 }

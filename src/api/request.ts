@@ -35,6 +35,12 @@ export function unreadableReason(e: unknown): string {
   return e instanceof Error ? e.name : 'error'
 }
 
+/** For readers that give null for an answer they cannot use: the request refuses it whole. */
+export function readOrRefuse<T>(value: T | null, what: string): T {
+  if (value === null) throw new UnreadableAnswer(what)
+  return value
+}
+
 /** The answer's "data" as a map; anything else cannot be read. */
 export function answerData(data: unknown): Record<string, unknown> {
   if (!isJsonMap(data)) throw new UnreadableAnswer('"data" is not a map')

@@ -1,19 +1,27 @@
 // The root view: the route table, the first route chosen by start-up, the
 // theme, the toast and the system back. Called once, after start-up.
 import { Locale } from 'vant'
-import enUS from 'vant/es/locale/lang/en-US'
 import { createApp, type App } from 'vue'
 import { debugLog } from '../platform/log'
-import { afterNextFrame, defineRoutes, installSystemBack, openFirstRoute, preloadPages, type RouteArgs } from '../core/nav'
-import { setToastDefaults } from '../core/views'
+import { afterNextFrame, defineRoutes, installSystemBack, openFirstRoute, preloadInIdle, preloadPages, type RouteArgs } from '../core/nav'
+import { loadNoNetworkImage, setToastDefaults } from '../core/views'
 import RootView from './RootView.vue'
 import { appRouteTable } from './routes'
 
 export const APP_TITLE = 'Wordlark'
 
+/**
+ * English (US), the app's one locale. Its table holds only the texts of Vant's
+ * own components, and the app shows none that has any: it loads in idle time.
+ */
+const useAppLocale = () => import('vant/es/locale/lang/en-US').then((m) => Locale.use('en-US', m.default))
+
 export function buildApp(firstRoute: string, args?: RouteArgs, target: string | Element = '#app'): App {
   document.title = APP_TITLE
-  Locale.use('en-US', enUS)
+  // Early in the idle preload: a request that fails later finds the picture
+  // loaded, even with no server of any kind left.
+  preloadInIdle(loadNoNetworkImage)
+  preloadInIdle(useAppLocale)
   defineRoutes(appRouteTable())
   if (!openFirstRoute(firstRoute, args)) debugLog('~~~~ unknown first route ', firstRoute)
   const app = createApp(RootView)

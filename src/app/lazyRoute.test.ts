@@ -22,18 +22,14 @@ class WordController extends PageController {
 
 /** A lazy "/word" whose page shows its own controller's word; loads count the module fetches. */
 function wordRoute() {
-  const loads = { page: 0, binding: 0 }
+  const loads = { route: 0 }
   const WordPage: Component = {
     setup: () => {
       const c = findPageController(WordController)
       return () => h('p', { class: 'word' }, c.word)
     },
   }
-  const route = lazyRoute(
-    '/word',
-    async () => (loads.page++, { default: WordPage }),
-    async () => (loads.binding++, () => registerLazy(WordController)),
-  )
+  const route = lazyRoute('/word', async () => (loads.route++, { page: WordPage, binding: () => registerLazy(WordController) }))
   defineRoutes([{ name: '/tabs', page: { render: () => h('div', 'tabs') } }, route])
   openFirstRoute('/tabs')
   return loads
@@ -52,7 +48,7 @@ describe('lazyRoute', () => {
     const wrapper = mount(StackView)
     if (preloaded) {
       await preloadPages()
-      expect(loads).toEqual({ page: 1, binding: 1 })
+      expect(loads).toEqual({ route: 1 })
     }
     navigateTo('/word' as string, { word: 'apple' })
     await flushPromises()
@@ -62,7 +58,7 @@ describe('lazyRoute', () => {
     navigateTo('/word' as string, { word: 'pear' })
     await flushPromises()
     expect(words(wrapper).at(-1)).toBe('pear')
-    expect(loads).toEqual({ page: 1, binding: 1 })
+    expect(loads).toEqual({ route: 1 })
     wrapper.unmount()
   })
 

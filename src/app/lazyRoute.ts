@@ -4,7 +4,12 @@
 import { defineComponent, h, type Component } from 'vue'
 import { lazyPage, type RouteBinding, type RouteDefinition } from '../core/nav'
 
-type PageModule = { default: Component }
+/**
+ * A route's binding module, which also exports the route's page: one import
+ * per route keeps one chunk and one preload list per route in the start-up
+ * script's table.
+ */
+export type RouteModule = { page: Component; binding: RouteBinding }
 
 /**
  * Once loaded, the binding runs at the push, as any route's does. A push before
@@ -12,18 +17,14 @@ type PageModule = { default: Component }
  * up, still on its own entry and before the page looks up its controllers.
  * (Registering is once per type and entry, so a spare run does nothing.)
  */
-export function lazyRoute(
-  name: string,
-  loadPage: () => Promise<PageModule>,
-  loadBinding: () => Promise<RouteBinding>,
-): RouteDefinition {
+export function lazyRoute(name: string, loadRoute: () => Promise<RouteModule>): RouteDefinition {
   let binding: RouteBinding | null = null
   let waiting = 0
   let loading: Promise<Component> | null = null
   const load = () =>
-    (loading ??= Promise.all([loadPage(), loadBinding()]).then(([m, b]) => {
+    (loading ??= loadRoute().then(({ page, binding: b }) => {
       binding = b
-      return bindingFirst(m.default, () => {
+      return bindingFirst(page, () => {
         if (waiting === 0) return
         waiting--
         b()

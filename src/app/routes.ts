@@ -14,131 +14,31 @@ export function appRouteTable(): readonly RouteDefinition[] {
   table ??= Object.freeze([
     { name: '/tabs', page: TabsView, binding: TabsBinding },
     { name: '/privacyView', page: PrivacyPage },
-    lazyRoute(
-      '/chooseWordBook',
-      () => import('../books/BookCatalogPage.vue'),
-      async () => (await import('../books/BookCatalogBinding')).BookCatalogBinding,
-    ),
-    lazyRoute(
-      '/myWordBook',
-      () => import('../books/MyBooksPage.vue'),
-      async () => (await import('../books/MyBooksBinding')).MyBooksBinding,
-    ),
-    lazyRoute(
-      '/letterLean',
-      () => import('../phonics/LetterPage.vue'),
-      async () => (await import('../phonics/LetterBinding')).LetterBinding,
-    ),
-    lazyRoute(
-      '/phoneticsDetail',
-      () => import('../phonics/PhoneticDetailPage.vue'),
-      async () => (await import('../phonics/PhoneticDetailBinding')).PhoneticDetailBinding,
-    ),
-    lazyRoute(
-      '/unitLeanView',
-      () => import('../study/UnitStudyPage.vue'),
-      async () => (await import('../study/UnitStudyBinding')).UnitStudyBinding,
-    ),
-    lazyRoute(
-      '/studyView',
-      () => import('../study/StudyPage.vue'),
-      async () => (await import('../study/StudyBinding')).StudyBinding,
-    ),
-    lazyRoute(
-      '/englishChooseView',
-      () => import('../study/EnglishChoosePage.vue'),
-      async () => (await import('../study/EnglishChooseBinding')).EnglishChooseBinding,
-    ),
-    lazyRoute(
-      '/choose2View',
-      () => import('../books/WordFilterPage.vue'),
-      async () => (await import('../books/WordFilterBinding')).WordFilterBinding,
-    ),
-    lazyRoute(
-      '/chooseUnitView',
-      () => import('../books/UnitPickerPage.vue'),
-      async () => (await import('../books/UnitPickerBinding')).UnitPickerBinding,
-    ),
-    lazyRoute(
-      '/collectionBookView',
-      () => import('../books/CollectionBookPage.vue'),
-      async () => (await import('../books/CollectionBookBinding')).CollectionBookBinding,
-    ),
-    lazyRoute(
-      '/leanFinshView',
-      () => import('../study/StudyFinishPage.vue'),
-      async () => (await import('../study/StudyFinishBinding')).StudyFinishBinding,
-    ),
-    lazyRoute(
-      '/leanFinshShareView',
-      () => import('../account/ShareRecordPage.vue'),
-      async () => (await import('../account/ShareRecordBinding')).ShareRecordBinding,
-    ),
-    lazyRoute(
-      '/studySingleView',
-      () => import('../study/StudySinglePage.vue'),
-      async () => (await import('../study/StudySingleBinding')).StudySingleBinding,
-    ),
-    lazyRoute(
-      '/englishChooseSingleView',
-      () => import('../study/EnglishChooseSinglePage.vue'),
-      async () => (await import('../study/EnglishChooseSingleBinding')).EnglishChooseSingleBinding,
-    ),
-    lazyRoute(
-      '/wordsTingXieSingleView',
-      () => import('../practice/dictation/DictationPage.vue'),
-      async () => (await import('../practice/dictation/DictationBinding')).DictationBinding,
-    ),
-    lazyRoute(
-      '/listenKnowIdeaSingleView',
-      () => import('../study/ListenKnowIdeaSinglePage.vue'),
-      async () => (await import('../study/ListenKnowIdeaSingleBinding')).ListenKnowIdeaSingleBinding,
-    ),
-    lazyRoute(
-      '/lookIdeaChooseEnglishSingleView',
-      () => import('../study/LookIdeaChooseEnglishSinglePage.vue'),
-      async () => (await import('../study/LookIdeaChooseEnglishSingleBinding')).LookIdeaChooseEnglishSingleBinding,
-    ),
-    lazyRoute(
-      '/loginView',
-      () => import('../account/LoginPage.vue'),
-      async () => (await import('../account/LoginBinding')).LoginBinding,
-    ),
-    lazyRoute(
-      '/onlyLoginView',
-      () => import('../account/OnlyLoginPage.vue'),
-      async () => (await import('../account/OnlyLoginBinding')).OnlyLoginBinding,
-    ),
-    lazyRoute(
-      '/customerServiceView',
-      () => import('../account/CustomerServicePage.vue'),
-      async () => (await import('../account/CustomerServiceBinding')).CustomerServiceBinding,
-    ),
-    lazyRoute(
-      '/myUserView',
-      () => import('../account/MyUserPage.vue'),
-      async () => (await import('../account/MyUserBinding')).MyUserBinding,
-    ),
-    lazyRoute(
-      '/vipView',
-      () => import('../account/VipPage.vue'),
-      async () => (await import('../account/VipBinding')).VipBinding,
-    ),
-    lazyRoute(
-      '/H5WebView',
-      () => import('../account/H5WebPage.vue'),
-      async () => (await import('../account/H5WebBinding')).H5WebBinding,
-    ),
-    lazyRoute(
-      '/hear',
-      () => import('../phonics/SingleAudioPage.vue'),
-      async () => (await import('../phonics/SingleAudioBinding')).SingleAudioBinding,
-    ),
-    lazyRoute(
-      '/words',
-      () => import('../phonics/WordsPage.vue'),
-      async () => (await import('../phonics/WordsBinding')).WordsBinding,
-    ),
+    lazyRoute('/chooseWordBook', () => import('../books/BookCatalogBinding')),
+    lazyRoute('/myWordBook', () => import('../books/MyBooksBinding')),
+    lazyRoute('/letterLean', () => import('../phonics/LetterBinding')),
+    lazyRoute('/phoneticsDetail', () => import('../phonics/PhoneticDetailBinding')),
+    lazyRoute('/unitLeanView', () => import('../study/UnitStudyBinding')),
+    lazyRoute('/studyView', () => import('../study/StudyBinding')),
+    lazyRoute('/englishChooseView', () => import('../study/EnglishChooseBinding')),
+    lazyRoute('/choose2View', () => import('../books/WordFilterBinding')),
+    lazyRoute('/chooseUnitView', () => import('../books/UnitPickerBinding')),
+    lazyRoute('/collectionBookView', () => import('../books/CollectionBookBinding')),
+    lazyRoute('/leanFinshView', () => import('../study/StudyFinishBinding')),
+    lazyRoute('/leanFinshShareView', () => import('../account/ShareRecordBinding')),
+    lazyRoute('/studySingleView', () => import('../study/StudySingleBinding')),
+    lazyRoute('/englishChooseSingleView', () => import('../study/EnglishChooseSingleBinding')),
+    lazyRoute('/wordsTingXieSingleView', () => import('../practice/dictation/DictationBinding')),
+    lazyRoute('/listenKnowIdeaSingleView', () => import('../study/ListenKnowIdeaSingleBinding')),
+    lazyRoute('/lookIdeaChooseEnglishSingleView', () => import('../study/LookIdeaChooseEnglishSingleBinding')),
+    lazyRoute('/loginView', () => import('../account/LoginBinding')),
+    lazyRoute('/onlyLoginView', () => import('../account/OnlyLoginBinding')),
+    lazyRoute('/customerServiceView', () => import('../account/CustomerServiceBinding')),
+    lazyRoute('/myUserView', () => import('../account/MyUserBinding')),
+    lazyRoute('/vipView', () => import('../account/VipBinding')),
+    lazyRoute('/H5WebView', () => import('../account/H5WebBinding')),
+    lazyRoute('/hear', () => import('../phonics/SingleAudioBinding')),
+    lazyRoute('/words', () => import('../phonics/WordsBinding')),
     // The end-to-end build adds screens that only its journeys open.
     ...(import.meta.env.VITE_DEV_HARNESS === '1' ? devWordRoutes() : []),
   ])
@@ -148,15 +48,7 @@ export function appRouteTable(): readonly RouteDefinition[] {
 /** Routes of the development build only: the word card on its own, and word rows for given words. */
 function devWordRoutes(): RouteDefinition[] {
   return [
-    lazyRoute(
-      '/devWordCard',
-      () => import('./dev/DevWordCardPage.vue'),
-      async () => (await import('./dev/DevWordCardBinding')).DevWordCardBinding,
-    ),
-    lazyRoute(
-      '/devWordRows',
-      () => import('./dev/DevWordRowsPage.vue'),
-      async () => (await import('./dev/DevWordRowsBinding')).DevWordRowsBinding,
-    ),
+    lazyRoute('/devWordCard', () => import('./dev/DevWordCardBinding')),
+    lazyRoute('/devWordRows', () => import('./dev/DevWordRowsBinding')),
   ]
 }

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { BookCatalogController } from './BookCatalogController'
+export { default as page } from './BookCatalogPage.vue'
 
-export const BookCatalogBinding: RouteBinding = () => registerLazy(BookCatalogController)
+export const binding: RouteBinding = () => registerLazy(BookCatalogController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { CollectionBookController } from './CollectionBookController'
+export { default as page } from './CollectionBookPage.vue'
 
-export const CollectionBookBinding: RouteBinding = () => registerLazy(CollectionBookController)
+export const binding: RouteBinding = () => registerLazy(CollectionBookController)

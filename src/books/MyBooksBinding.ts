@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { MyBooksController } from './MyBooksController'
+export { default as page } from './MyBooksPage.vue'
 
-export const MyBooksBinding: RouteBinding = () => registerLazy(MyBooksController)
+export const binding: RouteBinding = () => registerLazy(MyBooksController)

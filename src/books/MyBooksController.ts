@@ -6,7 +6,7 @@ import type { MyBook } from '../core/records'
 import { confirmAddStudyBook } from './addStudyBook'
 import { booksPorts, CUSTOMER_SERVICE_ROUTE, STUDY_TAB_ARGS, STUDY_TAB_ROUTE, type BooksPorts } from './booksPorts'
 import { scrollEndNearBottom, type ListScroll } from './listScroll'
-import { getMyBookList, removeMyBook, restMyBook } from '../api/chooseBook'
+import { getMyBookList, removeMyBook, restMyBook } from '../api/chooseBookLists'
 
 export const MSG_CURRENT_BOOK = '当前词书已为在学，你可以点击其他词书变为在学'
 export const MSG_CANNOT_REMOVE_CURRENT = '在学的词书不能移除,请点击其他词书为在学以后再移除'

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { UnitPickerController } from './UnitPickerController'
+export { default as page } from './UnitPickerPage.vue'
 
-export const UnitPickerBinding: RouteBinding = () => registerLazy(UnitPickerController)
+export const binding: RouteBinding = () => registerLazy(UnitPickerController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { WordFilterController } from './WordFilterController'
+export { default as page } from './WordFilterPage.vue'
 
-export const WordFilterBinding: RouteBinding = () => registerLazy(WordFilterController)
+export const binding: RouteBinding = () => registerLazy(WordFilterController)

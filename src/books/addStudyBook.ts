@@ -3,7 +3,7 @@
 import { appData, currentBook } from '../core/appData'
 import type { OverlayHandle } from '../core/nav'
 import { BAD_ANSWER_MESSAGE } from '../core/net/api'
-import { addMyDictBook } from '../api/chooseBook'
+import { addMyDictBook } from '../api/chooseBookLists'
 import { booksPorts, STUDY_TAB_ARGS, STUDY_TAB_ROUTE, type BooksPorts } from './booksPorts'
 
 /** Shows the add confirmation for a catalogue book id; returns at once. */

@@ -1,8 +1,7 @@
 // The app's WeChat response hub: one subscription to the bridge, handing every
 // response to the listeners that screens add (and clear when they close).
-import { photoAlbumPort, type PhotoAlbumPort } from '../platform/album'
 import { debugLog } from '../platform/log'
-import { createSimulatedWeChat, simulationConfig, weChatBridge, type WeChatBridge, type WeChatListener, type WeChatStandIn } from '../platform/wechat'
+import { createSimulatedWeChat, simulationConfig, weChatBridge, type SimulatedAlbum, type WeChatBridge, type WeChatListener, type WeChatStandIn } from '../platform/wechat'
 import { isDevelopmentBuild, settings } from './config'
 
 export interface WeChatHub {
@@ -59,11 +58,15 @@ export function appWeChatBridge(): WeChatBridge {
   return weChatBridge({ simulation: () => createSimulatedWeChat(simulationConfig(mode, true), developmentStandIn()) })
 }
 
-/** The photo album; a development build's switch can make it refuse. */
-export function appPhotoAlbum(): PhotoAlbumPort {
-  if (!isDevelopmentBuild) return photoAlbumPort()
+/**
+ * The development switch's answer of the photo album; none in a release build.
+ * Decided here, beside the bridge's own switch, so that a release build drops
+ * the simulation as this module is built.
+ */
+export function albumSimulation(): (() => SimulatedAlbum) | undefined {
+  if (!isDevelopmentBuild) return undefined
   const config = simulationConfig('success', true)
-  return photoAlbumPort({ simulation: () => config().album })
+  return () => config().album
 }
 
 let hub: (WeChatHub & { dispose(): void }) | null = null

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { LetterController } from './LetterController'
+export { default as page } from './LetterPage.vue'
 
-export const LetterBinding: RouteBinding = () => registerLazy(LetterController)
+export const binding: RouteBinding = () => registerLazy(LetterController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { PhoneticDetailController } from './PhoneticDetailController'
+export { default as page } from './PhoneticDetailPage.vue'
 
-export const PhoneticDetailBinding: RouteBinding = () => registerLazy(PhoneticDetailController)
+export const binding: RouteBinding = () => registerLazy(PhoneticDetailController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { SingleAudioController } from './SingleAudioController'
+export { default as page } from './SingleAudioPage.vue'
 
-export const SingleAudioBinding: RouteBinding = () => registerLazy(SingleAudioController)
+export const binding: RouteBinding = () => registerLazy(SingleAudioController)

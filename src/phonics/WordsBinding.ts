@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { WordsController } from './WordsController'
+export { default as page } from './WordsPage.vue'
 
-export const WordsBinding: RouteBinding = () => registerLazy(WordsController)
+export const binding: RouteBinding = () => registerLazy(WordsController)

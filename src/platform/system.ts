@@ -141,7 +141,13 @@ export function createWebSystem(): SystemPort {
 }
 
 function createNativeSystem(): SystemPort {
+  // One loader per plugin: each load site costs the start-up script its own preload wrapper.
   const app = () => import('@capacitor/app').then((m) => m.App)
+  const statusBar = () => import('@capacitor/status-bar')
+  const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
+  const haptics = () => import('@capacitor/haptics').then((m) => m.Haptics)
+  const orientation = () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation)
+  const clipboard = () => import('@capacitor/clipboard').then((m) => m.Clipboard)
   const listen = (subscribe: () => Promise<{ remove: () => Promise<void> }>) => {
     const handle = attempt(subscribe, null)
     return () => void handle.then((h) => h?.remove().catch(() => {}))
@@ -149,13 +155,12 @@ function createNativeSystem(): SystemPort {
   return {
     async lockPortrait() {
       await attempt(async () => {
-        const { ScreenOrientation } = await import('@capacitor/screen-orientation')
-        await ScreenOrientation.lock({ orientation: 'portrait' })
+        await (await orientation()).lock({ orientation: 'portrait' })
       }, undefined)
     },
     async setOverlayStyle() {
       await attempt(async () => {
-        const { StatusBar, Style } = await import('@capacitor/status-bar')
+        const { StatusBar, Style } = await statusBar()
         await StatusBar.setOverlaysWebView({ overlay: true })
         await StatusBar.setStyle({ style: Style.Light })
         await StatusBar.setBackgroundColor({ color: '#00000000' })
@@ -164,7 +169,7 @@ function createNativeSystem(): SystemPort {
     async setSystemOverlays(overlays) {
       // The status bar only: the navigation bar stays as the system keeps it.
       await attempt(async () => {
-        const { StatusBar } = await import('@capacitor/status-bar')
+        const { StatusBar } = await statusBar()
         await (overlays.includes('top') ? StatusBar.show() : StatusBar.hide())
       }, undefined)
     },
@@ -173,20 +178,17 @@ function createNativeSystem(): SystemPort {
     },
     async canOpenUrl(url) {
       return attempt(async () => {
-        const { AppLauncher } = await import('@capacitor/app-launcher')
-        return (await AppLauncher.canOpenUrl({ url })).value
+        return (await (await appLauncher()).canOpenUrl({ url })).value
       }, false)
     },
     async openUrl(url) {
       return attempt(async () => {
-        const { AppLauncher } = await import('@capacitor/app-launcher')
-        return (await AppLauncher.openUrl({ url })).completed
+        return (await (await appLauncher()).openUrl({ url })).completed
       }, false)
     },
     async copyText(text) {
       return attempt(async () => {
-        const { Clipboard } = await import('@capacitor/clipboard')
-        await Clipboard.write({ string: text })
+        await (await clipboard()).write({ string: text })
         return true
       }, false)
     },
@@ -195,8 +197,7 @@ function createNativeSystem(): SystemPort {
     },
     async vibrate(ms = 50) {
       await attempt(async () => {
-        const { Haptics } = await import('@capacitor/haptics')
-        await Haptics.vibrate({ duration: ms })
+        await (await haptics()).vibrate({ duration: ms })
       }, undefined)
     },
     async vibrationAvailable() {
@@ -207,8 +208,7 @@ function createNativeSystem(): SystemPort {
       const ms = vibrationMs(request)
       if (ms <= 0) return
       await attempt(async () => {
-        const { Haptics } = await import('@capacitor/haptics')
-        await Haptics.vibrate({ duration: ms })
+        await (await haptics()).vibrate({ duration: ms })
       }, undefined)
     },
     documentsFolder: () => 'DOCUMENTS',

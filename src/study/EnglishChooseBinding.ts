@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { EnglishChooseController } from './EnglishChooseController'
+export { default as page } from './EnglishChoosePage.vue'
 
-export const EnglishChooseBinding: RouteBinding = () => registerLazy(EnglishChooseController)
+export const binding: RouteBinding = () => registerLazy(EnglishChooseController)

@@ -3,7 +3,7 @@
 // missed first goes back to the study page unreported and comes again.
 import { readRouteArgs, routeArgKeys, type ReadRouteArgs, type RouteArgs, type RouteArgsOf } from '../core/nav'
 import { BAD_ANSWER_MESSAGE } from '../core/net/api'
-import { finishTodayDoing } from '../api/learnBook'
+import { finishTodayDoing } from '../api/learnBookWord'
 import { debugLog } from '../platform'
 import { CHOICE_MEMBERS, flowTitleWord, counter } from './quiz/choiceRules'
 import { ref } from 'vue'

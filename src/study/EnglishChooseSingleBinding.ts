@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { EnglishChooseSingleController } from './EnglishChooseSingleController'
+export { default as page } from './EnglishChooseSinglePage.vue'
 
-export const EnglishChooseSingleBinding: RouteBinding = () => registerLazy(EnglishChooseSingleController)
+export const binding: RouteBinding = () => registerLazy(EnglishChooseSingleController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { ListenKnowIdeaSingleController } from './ListenKnowIdeaSingleController'
+export { default as page } from './ListenKnowIdeaSinglePage.vue'
 
-export const ListenKnowIdeaSingleBinding: RouteBinding = () => registerLazy(ListenKnowIdeaSingleController)
+export const binding: RouteBinding = () => registerLazy(ListenKnowIdeaSingleController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { LookIdeaChooseEnglishSingleController } from './LookIdeaChooseEnglishSingleController'
+export { default as page } from './LookIdeaChooseEnglishSinglePage.vue'
 
-export const LookIdeaChooseEnglishSingleBinding: RouteBinding = () => registerLazy(LookIdeaChooseEnglishSingleController)
+export const binding: RouteBinding = () => registerLazy(LookIdeaChooseEnglishSingleController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { StudyController } from './StudyController'
+export { default as page } from './StudyPage.vue'
 
-export const StudyBinding: RouteBinding = () => registerLazy(StudyController)
+export const binding: RouteBinding = () => registerLazy(StudyController)

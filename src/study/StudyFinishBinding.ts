@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { StudyFinishController } from './StudyFinishController'
+export { default as page } from './StudyFinishPage.vue'
 
-export const StudyFinishBinding: RouteBinding = () => registerLazy(StudyFinishController)
+export const binding: RouteBinding = () => registerLazy(StudyFinishController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { StudySingleController } from './StudySingleController'
+export { default as page } from './StudySinglePage.vue'
 
-export const StudySingleBinding: RouteBinding = () => registerLazy(StudySingleController)
+export const binding: RouteBinding = () => registerLazy(StudySingleController)

@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../core/nav'
 import { UnitStudyController } from './UnitStudyController'
+export { default as page } from './UnitStudyPage.vue'
 
-export const UnitStudyBinding: RouteBinding = () => registerLazy(UnitStudyController)
+export const binding: RouteBinding = () => registerLazy(UnitStudyController)

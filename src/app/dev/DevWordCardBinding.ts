@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../../core/nav'
 import { DevWordCardController } from './DevWordCardController'
+export { default as page } from './DevWordCardPage.vue'
 
-export const DevWordCardBinding: RouteBinding = () => registerLazy(DevWordCardController, () => new DevWordCardController())
+export const binding: RouteBinding = () => registerLazy(DevWordCardController, () => new DevWordCardController())

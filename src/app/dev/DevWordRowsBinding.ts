@@ -1,4 +1,5 @@
 import { registerLazy, type RouteBinding } from '../../core/nav'
 import { DevWordRowsController } from './DevWordRowsController'
+export { default as page } from './DevWordRowsPage.vue'
 
-export const DevWordRowsBinding: RouteBinding = () => registerLazy(DevWordRowsController)
+export const binding: RouteBinding = () => registerLazy(DevWordRowsController)

@@ -3,7 +3,6 @@
 // (or when their tab is first shown, if that comes sooner), and a tab tap
 // after that builds its page in the same frame.
 import { defineComponent, h } from 'vue'
-import { registerLazy } from '../../core/nav'
 import { laterTab } from './laterTab'
 
 /**
@@ -12,15 +11,12 @@ import { laterTab } from './laterTab'
  * page is set up (a type registered there already stays).
  */
 export const PhoneticsTabPage = laterTab('PhoneticsTab', async () => {
-  const [page, { PhoneticsTabController }] = await Promise.all([
-    import('../../phonics/PhoneticsTabPage.vue'),
-    import('../../phonics/PhoneticsTabController'),
-  ])
+  const { page, binding } = await import('../../phonics/PhoneticsTabBinding')
   return defineComponent({
     name: 'PhoneticsTabWithController',
     setup() {
-      registerLazy(PhoneticsTabController)
-      return () => h(page.default)
+      binding()
+      return () => h(page)
     },
   })
 })

@@ -37,7 +37,7 @@ export type {
   RouteBinding,
   RouteDefinition,
 } from './navigator'
-export { lazyPage, preloadPages } from './lazyPage'
+export { lazyPage, preloadInIdle, preloadPages } from './lazyPage'
 export { afterIdle, afterNextFrame, PageController, type ControllerHooks } from './controller'
 export { resolveRouteName } from './resolve'
 export { installSystemBack, systemBack } from './systemBack'

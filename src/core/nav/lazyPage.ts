@@ -4,11 +4,16 @@ import { defineAsyncComponent, type Component } from 'vue'
 import { debugLog } from '../../platform/log'
 
 type Loader = () => Promise<Component | { default: Component }>
-const loaders: Loader[] = []
+const loaders: Array<() => Promise<unknown>> = []
 
 export function lazyPage(loader: Loader): Component {
   loaders.push(loader)
   return defineAsyncComponent(loader)
+}
+
+/** A module that is no page but is fetched in the same idle preload (once, however often it is added). */
+export function preloadInIdle(loader: () => Promise<unknown>): void {
+  if (!loaders.includes(loader)) loaders.push(loader)
 }
 
 /** Longest one page of the preload waits for idle time. */

@@ -10,7 +10,7 @@ import { ref, shallowRef } from 'vue'
 import { appLikeSettings } from '../../core/appData'
 import { navigateTo, PageController, readRouteArgs, routeArguments, type NavigateWithArgs, type OverlayHandle, type RouteArgs } from '../../core/nav'
 import { apiPost, BAD_ANSWER_MESSAGE, type ApiResult } from '../../core/net/api'
-import { getStudySingleLean, readCardWord } from '../../api/learnBook'
+import { getStudySingleLean, readCardWord } from '../../api/learnBookWord'
 import type { Outcome } from '../../api/request'
 import { decryptResponseField } from '../../core/net/crypto'
 import {
