@@ -479,6 +479,11 @@ export class ChaosSession {
         studied = true
         if (this.rand() < 0.5 && (await this.mark(this.rand() < 0.5 ? 'favourite' : 'known', 'study'))) marks++
         if ((await this.route()) !== '/studyView') continue
+        // A word that did not load leaves 重新加载 above a 继续 that waits for a word: the learner reloads.
+        if (await this.top().getByRole('button', { name: '重新加载' }).isVisible().catch(() => false)) {
+          await this.recover()
+          continue
+        }
         await this.reach('继续', () => this.top().getByTestId('study-continue'), 2)
       } else if (route === '/englishChooseView') {
         if (this.rand() < 0.15 && (await this.mark(this.rand() < 0.5 ? 'favourite' : 'known', 'quiz'))) marks++
