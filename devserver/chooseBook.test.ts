@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DevUserRow } from './api'
 import { encryptField, TIME_TOKEN_OFFSET_MS } from './protocol'
 import { runSeeders } from './seeders'
+import { signedPost } from './testClient'
 import { startDevServer, type DevServer } from './server'
 import { bookUnits, bookWords, listBooks, SAMPLE_BOOK_ID } from './words'
 
@@ -14,19 +15,7 @@ let learner: DevUserRow
 type Answer = { code: number; msg: string; data: Record<string, unknown> | null }
 type Json = Record<string, unknown>
 
-async function call(path: string, body: Json, user: DevUserRow = learner): Promise<Answer> {
-  const res = await fetch(server.apiUrl + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      jnuh: user.jnuh,
-      jnuh2: user.jnuh2,
-      jnuh4: encryptField(server.state.keys.headerKey, `dev-1_${Date.now() + TIME_TOKEN_OFFSET_MS}`),
-    },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const call = (path: string, body: Json, user: DevUserRow = learner) => signedPost<Answer>(server, user, path, body)
 
 function addLearner(fields: Json = {}): DevUserRow {
   const [u] = runSeeders(server.state, { users: [{ nickname: '小明', level: 5, ...fields }] }).users as Json[]

@@ -3,8 +3,9 @@
 // its meaning at "rightIndex", the same item for the same word.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DevUserRow } from './api'
-import { decryptField, encryptField, TIME_TOKEN_OFFSET_MS } from './protocol'
+import { decryptField } from './protocol'
 import { runSeeders } from './seeders'
+import { signedPost } from './testClient'
 import { startDevServer, type DevServer } from './server'
 import { SAMPLE_BOOK_ID } from './words'
 
@@ -13,19 +14,7 @@ let learner: DevUserRow
 
 type Answer = { code: number; msg: string; data: Record<string, unknown> | null }
 
-async function post(path: string, body: Record<string, unknown>): Promise<Answer> {
-  const res = await fetch(server.apiUrl + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      jnuh: learner.jnuh,
-      jnuh2: learner.jnuh2,
-      jnuh4: encryptField(server.state.keys.headerKey, `dev-1_${Date.now() + TIME_TOKEN_OFFSET_MS}`),
-    },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const post = (path: string, body: Record<string, unknown>) => signedPost<Answer>(server, learner, path, body)
 
 const item = (name: unknown) => post('app/englishChoose/getEnglishChoose', { myDictBookId: 1, dictBookId: SAMPLE_BOOK_ID, name })
 

@@ -3,9 +3,9 @@
 // internal error text in an answer, and a request log of the latest entries.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiRoute, type DevUserRow } from './api'
-import { encryptField, TIME_TOKEN_OFFSET_MS } from './protocol'
 import { RequestLog, type LoggedRequest } from './requestLog'
 import { runSeeders } from './seeders'
+import { signedPost } from './testClient'
 import { MAX_BODY_LIST_ITEMS, startDevServer, type DevServer } from './server'
 import { SAMPLE_BOOK_ID } from './words'
 
@@ -16,19 +16,7 @@ const broken = apiRoute('app/devtest/broken', false, () => {
 let server: DevServer
 let learner: DevUserRow
 
-async function call(path: string, body: unknown): Promise<{ code: unknown; msg: unknown }> {
-  const res = await fetch(server.apiUrl + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      jnuh: learner.jnuh,
-      jnuh2: learner.jnuh2,
-      jnuh4: encryptField(server.state.keys.headerKey, `dev-1_${Date.now() + TIME_TOKEN_OFFSET_MS}`),
-    },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: unknown; msg: unknown }
-}
+const call = (path: string, body: unknown) => signedPost<{ code: unknown; msg: unknown }>(server, learner, path, body)
 
 beforeAll(async () => {
   server = await startDevServer({ extraAreas: [{ api: [broken] }] })

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type DevServerControl } from './fixtures'
 import { harness } from './harness'
+import { openHomeTab } from './homeTab'
 
 const IE = 'mp3a/sj/c70ce0001c784e298d7de08bfefa0281.mp3'
 const E = 'mp3a/sj/f0402898e8bb46ac9867089420895bbb.mp3'
@@ -17,14 +18,6 @@ async function objectGets(server: DevServerControl, key: string) {
 /** Started plays of the players still alive, and what each holds. */
 function players(page: Page) {
   return harness(page, (h) => h.audio.players())
-}
-
-async function openHomeTab(page: Page, openApp: (o: { learner: boolean }) => Promise<void>) {
-  await openApp({ learner: true })
-  await page.getByTestId('tab-0').click()
-  const tab = page.getByTestId('phonetics-tab')
-  await expect(tab).toBeVisible()
-  return tab
 }
 
 /** Holds a press until the page that a long press opens is there. */

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type DevServerControl } from './fixtures'
 import { harness } from './harness'
+import { openHomeTab } from './homeTab'
 import { phoneticSymbolKey, phoneticSymbolTable } from '../src/phonics/phoneticSymbolTable'
 
 const objectOf = (symbol: string) => {
@@ -25,14 +26,6 @@ async function heard(page: Page) {
 /** The download of a slow symbol has landed in the app's audio cache. */
 async function landed(page: Page, name: string) {
   await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), 'mp3asj' + name), { timeout: SLOW_MS + 5000 }).not.toBeNull()
-}
-
-async function openHomeTab(page: Page, openApp: (o: { learner: boolean }) => Promise<void>) {
-  await openApp({ learner: true })
-  await page.getByTestId('tab-0').click()
-  const tab = page.getByTestId('phonetics-tab')
-  await expect(tab).toBeVisible()
-  return tab
 }
 
 async function slow(server: DevServerControl, key: string) {

@@ -6,6 +6,7 @@ import { apiRoute, fail, ok } from '../api'
 import type { DevArea } from '../registry'
 import { apiWord, bookWords, findWord, type StoredWord, type WordJson } from '../words'
 import { MSG_NO_SUCH_WORD } from './learnBook'
+import { seededRandom } from '../seededRandom'
 
 export const CHOICE_COUNT = 4
 
@@ -14,18 +15,6 @@ export function nameSeed(name: string): number {
   let h = 0x811c9dc5
   for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193) >>> 0
   return h
-}
-
-/** A small seeded generator (mulberry32): floats in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 function firstMeaning(data: WordJson): { part: string | null; means: string | null } {

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { ChaosKind } from '../../devserver/faults'
 import type { DevServerControl } from '../fixtures'
 import { harness } from '../harness'
+import { seededRandom } from '../../devserver/seededRandom'
 
 export interface ChaosOptions {
   seed: number
@@ -110,18 +111,6 @@ function waysOn(): { back: boolean; reload: boolean; tappable: number; blank: bo
   return { back, reload, tappable, blank, route: top?.getAttribute('data-entry') ?? location.hash }
 }
 
-/** A small seeded generator (mulberry32) for the learner's own choices. */
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 interface Shown {
   marks: Map<string, { favourite?: boolean; known?: boolean }>
   book?: string | null
@@ -155,7 +144,7 @@ export class ChaosSession {
     private server: DevServerControl,
     private options: ChaosOptions,
   ) {
-    this.rand = random(options.seed * 7919 + 1)
+    this.rand = seededRandom(options.seed * 7919 + 1)
     this.max = options.maxActions ?? Infinity
     this.log = options.log ?? (() => {})
     this.report = {
